@@ -1,0 +1,119 @@
+import { JsonDouble } from './json.ts';
+
+/**
+ * Keys whose values never reach the log: credentials, one-time codes and upload credentials.
+ */
+export const maskedKeys: ReadonlySet<string> = new Set([
+  'token',
+  'password',
+  'newPassword',
+  'refundPwd',
+  'verifyPwd',
+  'verifyCode',
+  'signature',
+  'policy',
+  'OSSAccessKeyId',
+]);
+
+export const maskText = '******';
+
+/** Objects with a text form of their own that can also write it with credentials masked. */
+export interface MaskedText {
+  toMaskedString(): string;
+}
+
+function hasMaskedText(value: unknown): value is MaskedText {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<MaskedText>).toMaskedString === 'function'
+  );
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The text form of a value as the log shows it: maps as "{key: value, …}", lists as "[a, b]",
+ * absent values as "null", a double with its fraction. With `masked`, the values of the masked keys
+ * are written as asterisks at any depth.
+ */
+export function textOf(value: unknown, masked = false, depth = 0): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+  }
+  if (value instanceof JsonDouble) return value.toString();
+  if (depth > 64) return '…';
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i ? ', ' : '') + textOf(value[i], masked, depth + 1);
+    return out + ']';
+  }
+  if (value instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, v] of value) {
+      const hide = masked && typeof k === 'string' && maskedKeys.has(k);
+      parts.push(`${textOf(k, false, depth + 1)}: ${hide ? maskText : textOf(v, masked, depth + 1)}`);
+    }
+    return '{' + parts.join(', ') + '}';
+  }
+  if (isPlainMap(value)) {
+    let out = '{';
+    let first = true;
+    for (const k in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
+      out += (first ? '' : ', ') + k + ': ' + (masked && maskedKeys.has(k) ? maskText : textOf(value[k], masked, depth + 1));
+      first = false;
+    }
+    return out + '}';
+  }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
+  return String(value);
+}
+
+/** The text of a log detail, with credentials masked at any depth. */
+export function maskedTextOf(value: unknown): string {
+  if (hasMaskedText(value)) return value.toMaskedString();
+  return textOf(value, true);
+}
+
+export const logPieceLength = 800;
+
+/** Where the log's lines go; replaceable so that tests can read them. */
+export let logSink: (line: string) => void = (line) => console.log(line);
+
+export function setLogSink(sink: (line: string) => void): void {
+  logSink = sink;
+}
+
+export type LogFunction = (tag: string, message: string, detail?: unknown) => void;
+
+/** The request log: one console line per piece of at most 800 code units, tag first. */
+export const logImp: LogFunction = (tag, message, detail) => {
+  const text = `${message} ${detail === undefined ? '' : maskedTextOf(detail)}`;
+  if (text.length <= logPieceLength && !text.includes('\n')) {
+    logSink(`${tag}: ${text}`);
+    return;
+  }
+  for (const line of text.split('\n')) {
+    for (let i = 0; i < line.length; i += logPieceLength) {
+      logSink(`${tag}: ${line.slice(i, i + logPieceLength)}`);
+    }
+  }
+};
+
+/** The log function the framework calls; replaceable (for instance, silenced in benchmarks). */
+export let log: LogFunction = logImp;
+
+export function setLog(fn: LogFunction): void {
+  log = fn;
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, isJsonInt, JsonDecodeError, JsonDouble, jsonNumberValue } from './json.ts';
+
+describe('decodeJson', () => {
+  it.each([
+    ['0', 0],
+    ['-12', -12],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', 9007199254740993n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['1.0', new JsonDouble(1)],
+    ['1e2', new JsonDouble(100)],
+    ['-0.5E-1', new JsonDouble(-0.05)],
+    ['"a\\"b\\u00e9\\n"', 'a"bé\n'],
+    ['"商户"', '商户'],
+    ['true', true],
+    ['null', null],
+    [' [1, {"a": [] }] ', [1, { a: [] }]],
+  ])('%s', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps an int apart from an integral double', () => {
+    const v = decodeJson('[1, 1.0]') as unknown[];
+    expect(isJsonInt(v[0])).toBe(true);
+    expect(isJsonInt(v[1])).toBe(false);
+    expect(jsonNumberValue(v[1] as JsonDouble)).toBe(1);
+  });
+
+  it('keeps "__proto__" as an own key', () => {
+    const v = decodeJson('{"__proto__": {"polluted": 1}, "b": 2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'b']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '01', '1.', '.5', '-', '1e', '[1,]', '{"a":1,}', '{a:1}', '"abc', '"a\tb"', '[1] x', 'NaN', "'a'", '"\\x"', 'tru'])(
+    'refuses %j',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it.each([
+    [{ a: 1, b: [true, null], c: 'x' }, '{"a":1,"b":[true,null],"c":"x"}'],
+    [{ big: 9223372036854775807n }, '{"big":9223372036854775807}'],
+    [[new JsonDouble(1), new JsonDouble(0.1), 0.5], '[1.0,0.1,0.5]'],
+    [{ absent: undefined, text: '"\n' }, '{"absent":null,"text":"\\"\\n"}'],
+    [{ rec: { toJSON: () => ({ k: 1 }) } }, '{"rec":{"k":1}}'],
+  ])('case %#: %s', (_value, text) => {
+    const value = _value;
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('refuses numbers JSON cannot hold', () => {
+    expect(() => encodeJson({ x: Number.NaN })).toThrow(TypeError);
+    expect(() => encodeJson([Infinity])).toThrow(TypeError);
+  });
+
+  it('decodes what it encodes', () => {
+    const value = { id: 12345678901234567891n, rate: new JsonDouble(0.0038), n: -3, list: [{ s: '商户' }] };
+    expect(decodeJson(encodeJson(value))).toEqual(value);
+  });
+});

@@ -1,0 +1,41 @@
+import { readdirSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createProvider } from './server/provider.ts';
+
+// `npm run dev`: the embedded provider answers on the dev server's own origin.
+function embeddedProvider(): Plugin {
+  return {
+    name: 'embedded-provider',
+    configureServer(server) {
+      const provider = createProvider();
+      server.middlewares.use((req, res, next) => {
+        if (!provider.handles(req)) return next();
+        void provider.handle(req, res);
+      });
+    },
+  };
+}
+
+// The browser tests build the app together with their harness pages (every e2e/harness/*.html).
+function inputs(): Record<string, string> {
+  const pages: Record<string, string> = { main: 'index.html' };
+  if (process.env.E2E_HARNESS === '1') {
+    for (const file of readdirSync('e2e/harness')) {
+      if (file.endsWith('.html')) pages[`harness-${file.slice(0, -5)}`] = `e2e/harness/${file}`;
+    }
+  }
+  return pages;
+}
+
+export default defineConfig({
+  plugins: [react(), embeddedProvider()],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      input: inputs(),
+      // Request tags are "ClassName@hash": class names must survive minification.
+      output: { keepNames: true },
+    },
+  },
+});
