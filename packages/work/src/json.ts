@@ -88,6 +88,9 @@ const Ch = {
   RBrace: 125,
 } as const;
 
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
 class Reader {
   pos = 0;
   constructor(readonly text: string) {}
@@ -278,7 +281,7 @@ class Reader {
     const text = t.slice(start, p);
     if (isDouble) return new JsonDouble(Number(text));
     const big = BigInt(text);
-    return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+    return big >= minSafe && big <= maxSafe ? Number(big) : big;
   }
 }
 

@@ -1,0 +1,92 @@
+import { mkdir, open, readFile, rename, rm, truncate, type FileHandle } from 'node:fs/promises';
+import { join } from 'node:path';
+import { checkBoxName, type StorageBackend } from './backend.ts';
+
+/** The box files of one folder: "<box>.box", rewritten through "<box>.box.compact" and a rename. */
+export class FileBackend implements StorageBackend {
+  private readonly handles = new Map<string, FileHandle>();
+
+  constructor(readonly dir: string) {}
+
+  path(box: string): string {
+    checkBoxName(box);
+    return join(this.dir, `${box}.box`);
+  }
+
+  private tempPath(box: string): string {
+    return `${this.path(box)}.compact`;
+  }
+
+  async read(box: string): Promise<Uint8Array | null> {
+    await mkdir(this.dir, { recursive: true });
+    // A rewrite that never reached its rename: the box file itself is still whole.
+    await rm(this.tempPath(box), { force: true });
+    try {
+      const buf = await readFile(this.path(box));
+      return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw e;
+    }
+  }
+
+  async append(box: string, bytes: Uint8Array): Promise<void> {
+    let handle = this.handles.get(box);
+    if (!handle) {
+      await mkdir(this.dir, { recursive: true });
+      handle = await open(this.path(box), 'a');
+      this.handles.set(box, handle);
+    }
+    await writeAll(handle, bytes);
+  }
+
+  async truncate(box: string, length: number): Promise<void> {
+    await truncate(this.path(box), length);
+  }
+
+  async replace(box: string, bytes: Uint8Array): Promise<void> {
+    const temp = this.tempPath(box);
+    const out = await open(temp, 'w');
+    try {
+      await writeAll(out, bytes);
+      // The new file must be on disk before the rename makes it the box.
+      await out.sync();
+    } finally {
+      await out.close();
+    }
+    await this.release(box);
+    await rename(temp, this.path(box));
+    await syncDir(this.dir);
+  }
+
+  async close(): Promise<void> {
+    for (const box of [...this.handles.keys()]) await this.release(box);
+  }
+
+  private async release(box: string): Promise<void> {
+    const handle = this.handles.get(box);
+    this.handles.delete(box);
+    await handle?.close();
+  }
+}
+
+async function writeAll(handle: FileHandle, bytes: Uint8Array): Promise<void> {
+  let done = 0;
+  while (done < bytes.length) {
+    const { bytesWritten } = await handle.write(bytes, done, bytes.length - done);
+    done += bytesWritten;
+  }
+}
+
+/** Makes a rename durable; folders cannot be opened for this everywhere, which then changes nothing. */
+async function syncDir(dir: string): Promise<void> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(dir, 'r');
+    await handle.sync();
+  } catch {
+    // not supported here
+  } finally {
+    await handle?.close();
+  }
+}
