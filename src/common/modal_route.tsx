@@ -17,7 +17,14 @@ export interface ModalRoute {
  */
 export type ModalBuilder = (visible: boolean, close: () => void, afterClose: () => void) => ReactNode;
 
-const openRoutes: ModalRoute[] = [];
+interface OpenRoute extends ModalRoute {
+  /** Takes the layer out of the DOM at once. */
+  dispose(): void;
+}
+
+const openRoutes: OpenRoute[] = [];
+/** Open and closing layers still in the DOM. */
+const mountedRoutes = new Set<OpenRoute>();
 
 // A popup that never reports the end of its animation must not stay in the DOM.
 const unmountFallbackMs = 1000;
@@ -32,15 +39,15 @@ export function showModalRoute(build: ModalBuilder): ModalRoute {
   let settle!: () => void;
   const closed = new Promise<void>((resolve) => (settle = resolve));
 
-  const unmount = () => {
+  const dispose = () => {
     if (!mounted) return;
     mounted = false;
-    // Never unmount from inside React's own commit (the popup reports from an effect).
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
+    mountedRoutes.delete(route);
+    root.unmount();
+    container.remove();
   };
+  // Never unmount from inside React's own commit (the popup reports from an effect).
+  const unmount = () => setTimeout(dispose, 0);
   // Only a closing layer leaves: a popup drawn closed at first may report an "end" of no animation.
   const afterClose = () => {
     if (!open) unmount();
@@ -54,14 +61,16 @@ export function showModalRoute(build: ModalBuilder): ModalRoute {
     setTimeout(unmount, unmountFallbackMs);
     settle();
   };
-  const route: ModalRoute = {
+  const route: OpenRoute = {
     close,
+    dispose,
     closed,
     get isOpen() {
       return open;
     },
   };
   openRoutes.push(route);
+  mountedRoutes.add(route);
   // First drawn closed, then opened, so the popup animates in.
   root.render(build(false, close, afterClose));
   const raise = () => {
@@ -80,7 +89,10 @@ export function closeTopModal(): boolean {
   return true;
 }
 
-/** Closes every open modal layer (a logout, the end of a test). */
+/** Closes every open modal layer and takes it out of the DOM at once (a logout, the end of a test). */
 export function closeAllModals(): void {
-  for (const route of [...openRoutes].reverse()) route.close();
+  for (const route of [...mountedRoutes].reverse()) {
+    route.close();
+    route.dispose();
+  }
 }

@@ -1,8 +1,5 @@
-/**
- * Image assets are named by their path under public/ ("images/ic_cash.png"); a page below the app's
- * root (a harness page, a nested route) must still find them, so they resolve against the build's base.
- */
+/** The address of an image asset named as the screens name it ("images/ic_next.png"). */
 export function assetUrl(name: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return base.endsWith('/') ? base + name : `${base}/${name}`;
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return base + name.replace(/^\/+/, '');
 }

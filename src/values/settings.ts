@@ -3,6 +3,8 @@
  * provider on the app's own origin. Nothing secret is built in.
  */
 
+import { Capacitor } from '@capacitor/core';
+
 export type PlatformKind = 'android' | 'ios';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -13,7 +15,14 @@ function defaultOrigin(): string {
     : 'http://127.0.0.1:5178';
 }
 
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// Inside a native shell the shell tells the platform; in the browser it is the setting.
 function platformFrom(value: string | undefined): PlatformKind {
+  const native = Capacitor.isNativePlatform() ? Capacitor.getPlatform() : undefined;
+  if (native === 'ios' || native === 'android') return native;
   return value === 'ios' ? 'ios' : 'android';
 }
 
@@ -22,6 +31,10 @@ export const settings = {
   serverBaseUrl: env.VITE_SERVER_BASE_URL || defaultOrigin(),
   /** Which platform the app speaks as: inside a native shell the shell tells, in the browser this setting. */
   platformKind: platformFrom(env.VITE_PLATFORM_KIND),
+  /** The provider's web host of the agreement and document pages ("/html/…"), without a trailing slash. */
+  webHostUrl: withoutTrailingSlash(env.VITE_WEB_HOST_URL || defaultOrigin()),
+  /** The provider's merchant web app; callers append its hash routes ("/#/pages/…"). */
+  merchantH5BaseUrl: withoutTrailingSlash(env.VITE_MERCHANT_H5_BASE_URL || `${defaultOrigin()}/h5`),
 };
 
 export function isAndroid(): boolean {

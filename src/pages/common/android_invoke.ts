@@ -90,7 +90,8 @@ export class AndroidInvoke {
 export function installBasicChannelHandler(saveImage: (address: string) => unknown): () => void {
   const handler = (message: string): string => {
     console.log('message: ' + message);
-    if (message) void Promise.resolve(saveImage(message)).catch((e: unknown) => console.warn('save image:', e));
+    if (message)
+      void Promise.resolve(saveImage(message)).catch((e: unknown) => console.warn('save image:', e));
     return '已收到' + message;
   };
   basicChannel.setMessageHandler(handler);

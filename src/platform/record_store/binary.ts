@@ -66,8 +66,8 @@ export class AdapterRegistry {
       if (existing.equals(adapter)) return;
       throw new Error(`Type id ${typeId} already has an adapter (${existing.constructor.name})`);
     }
-    this.byId.set(typeId, adapter as TypeAdapter<unknown>);
-    this.byClass.set(adapter.type, adapter as TypeAdapter<unknown>);
+    this.byId.set(typeId, adapter);
+    this.byClass.set(adapter.type, adapter);
   }
 
   isRegistered(typeId: number): boolean {
@@ -208,7 +208,7 @@ export class BinaryWriter {
     if (allText && (list.length > 0 || hint === 'textList')) {
       this.writeByte(Tag.textList);
       this.writeUint32(list.length);
-      for (const item of list as readonly string[]) this.writeText(item);
+      for (const item of list) this.writeText(item);
       return;
     }
     this.writeByte(Tag.list);
@@ -227,14 +227,24 @@ export class BinaryReader {
   private readonly view: DataView;
   pos: number;
 
+  end: number;
+
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapters: AdapterRegistry = noAdapters,
     start = 0,
-    readonly end = bytes.length,
+    end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
+    this.end = end;
+  }
+
+  /** Points the reader at `[start, end)` of the same bytes. */
+  range(start: number, end: number): this {
+    this.pos = start;
+    this.end = end;
+    return this;
   }
 
   get remaining(): number {
@@ -396,22 +406,59 @@ function encodeUtf8(text: string, out: Uint8Array, at: number): number {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 64) {
-    let ascii = '';
-    let i = start;
-    for (; i < end; i++) {
-      const b = bytes[i]!;
-      if (b >= 0x80) break;
-      ascii += String.fromCharCode(b);
+/**
+ * UTF-8 to text, refusing malformed bytes. Short texts (most texts of the records) are decoded here,
+ * which is several times faster than a TextDecoder call per text.
+ */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > 96) {
+    try {
+      return utf8.decode(bytes.subarray(start, end));
+    } catch {
+      throw new StoredFormError('A stored text is not valid UTF-8');
     }
-    if (i === end) return ascii;
   }
-  try {
-    return utf8.decode(bytes.subarray(start, end));
-  } catch {
-    throw new StoredFormError('A stored text is not valid UTF-8');
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i++]!;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      continue;
+    }
+    let cp: number;
+    let more: number;
+    let min: number;
+    if (b >= 0xc2 && b <= 0xdf) {
+      cp = b & 0x1f;
+      more = 1;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      cp = b & 0x0f;
+      more = 2;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      cp = b & 0x07;
+      more = 3;
+      min = 0x10000;
+    } else {
+      throw new StoredFormError('A stored text is not valid UTF-8');
+    }
+    if (end - i < more) throw new StoredFormError('A stored text is not valid UTF-8');
+    for (let k = 0; k < more; k++) {
+      const c = bytes[i++]!;
+      if ((c & 0xc0) !== 0x80) throw new StoredFormError('A stored text is not valid UTF-8');
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw new StoredFormError('A stored text is not valid UTF-8');
+    }
+    out +=
+      cp >= 0x10000
+        ? String.fromCharCode(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff))
+        : String.fromCharCode(cp);
   }
+  return out;
 }
 
 /** The stored form of one tagged value. */
@@ -422,7 +469,12 @@ export function encodeValue(value: unknown, adapters?: AdapterRegistry, hint?: V
 }
 
 /** The value of a stored form that must take exactly `bytes[start, end)`. */
-export function decodeValue(bytes: Uint8Array, adapters?: AdapterRegistry, start = 0, end = bytes.length): unknown {
+export function decodeValue(
+  bytes: Uint8Array,
+  adapters?: AdapterRegistry,
+  start = 0,
+  end = bytes.length,
+): unknown {
   const reader = new BinaryReader(bytes, adapters, start, end);
   const value = reader.read();
   if (reader.pos !== end) throw new StoredFormError(`${end - reader.pos} byte(s) left over after the value`);

@@ -1,5 +1,5 @@
 import type { StorageBackend } from './backend.ts';
-import { decodeValue, encodeValue, type AdapterRegistry } from './binary.ts';
+import { BinaryReader, encodeValue, StoredFormError, type AdapterRegistry } from './binary.ts';
 import { encodeFrame, scanFrames, type BoxKey } from './frames.ts';
 
 /** An object that knows the box and key it is stored under (set when it is read from or put into a box). */
@@ -8,7 +8,9 @@ export interface StoredObject {
 }
 
 function isStoredObject(value: unknown): value is StoredObject {
-  return typeof value === 'object' && value !== null && typeof (value as StoredObject).attachToBox === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as StoredObject).attachToBox === 'function'
+  );
 }
 
 /** The value under a key whose frame is sound but whose bytes do not decode. */
@@ -21,9 +23,8 @@ export class StoredValueError extends Error {
     readonly bytes: Uint8Array,
     cause: unknown,
   ) {
-    super(`The value under "${String(key)}" in box "${box}" cannot be read: ${String((cause as Error)?.message ?? cause)}`, {
-      cause,
-    });
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`The value under "${String(key)}" in box "${box}" cannot be read: ${reason}`, { cause });
   }
 }
 
@@ -41,13 +42,20 @@ export type CompactionRule = (stats: BoxStats) => boolean;
  * Rewrite the file once it holds at least 200 frames that no longer count and they take more room than
  * the frames that do. A box of one record saved often is rewritten every 200 or so saves.
  */
-export const defaultCompactionRule: CompactionRule = (s) => s.staleFrames >= 200 && s.staleBytes > s.liveBytes;
+export const defaultCompactionRule: CompactionRule = (s) =>
+  s.staleFrames >= 200 && s.staleBytes > s.liveBytes;
 
 interface Entry {
   value: unknown;
   failure: StoredValueError | undefined;
-  /** The frame as it stands in the file, kept for compaction. */
-  frame: Uint8Array;
+  /** The frame as it stands in the file, `source[start, end)`, kept for compaction. */
+  source: Uint8Array;
+  start: number;
+  end: number;
+}
+
+function entryOf(value: unknown, frame: Uint8Array): Entry {
+  return { value, failure: undefined, source: frame, start: 0, end: frame.length };
 }
 
 /**
@@ -62,6 +70,7 @@ export class Box {
   private staleFrames = 0;
   /** A write failed part-way: the file may end in a torn frame that must go before the next write. */
   private tornTail = false;
+  private compacting = false;
   private closed = false;
 
   private constructor(
@@ -90,15 +99,19 @@ export class Box {
       winners.delete(frame.key);
       if (frame.valueEnd > frame.valueStart) winners.set(frame.key, frame);
     }
+    const reader = new BinaryReader(bytes, adapters);
     for (const [key, frame] of winners) {
       let value: unknown = null;
       let failure: StoredValueError | undefined;
       try {
-        value = decodeValue(bytes, adapters, frame.valueStart, frame.valueEnd);
+        value = reader.range(frame.valueStart, frame.valueEnd).read();
+        if (reader.pos !== frame.valueEnd) {
+          throw new StoredFormError(`${frame.valueEnd - reader.pos} byte(s) left over after the value`);
+        }
       } catch (e) {
         failure = new StoredValueError(name, key, bytes.slice(frame.valueStart, frame.valueEnd), e);
       }
-      box.entries.set(key, { value, failure, frame: bytes.slice(frame.start, frame.end) });
+      box.entries.set(key, { value, failure, source: bytes, start: frame.start, end: frame.end });
       box.liveBytes += frame.end - frame.start;
       if (!failure && isStoredObject(value)) value.attachToBox(box, key);
     }
@@ -130,7 +143,7 @@ export class Box {
   async put(key: BoxKey, value: unknown): Promise<void> {
     this.checkOpen();
     const frame = encodeFrame(key, encodeValue(value, this.adapters));
-    this.replaceEntry(key, { value, failure: undefined, frame });
+    this.replaceEntry(key, entryOf(value, frame));
     if (isStoredObject(value)) value.attachToBox(this, key);
     await this.enqueue(() => this.appendFrame(frame));
     this.compactIfDue();
@@ -177,14 +190,14 @@ export class Box {
   private replaceEntry(key: BoxKey, next: Entry | undefined): void {
     const previous = this.entries.get(key);
     if (previous) {
-      this.liveBytes -= previous.frame.length;
+      this.liveBytes -= previous.end - previous.start;
       this.staleFrames++;
     }
     if (next) {
       // A put of a key moves it to the end, like its frame.
       this.entries.delete(key);
       this.entries.set(key, next);
-      this.liveBytes += next.frame.length;
+      this.liveBytes += next.end - next.start;
     } else {
       this.entries.delete(key);
     }
@@ -211,12 +224,12 @@ export class Box {
   }
 
   private async rewrite(): Promise<void> {
-    const frames = [...this.entries.values()].map((e) => e.frame);
-    const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    const entries = [...this.entries.values()];
+    const bytes = new Uint8Array(entries.reduce((n, e) => n + e.end - e.start, 0));
     let at = 0;
-    for (const f of frames) {
-      bytes.set(f, at);
-      at += f.length;
+    for (const e of entries) {
+      bytes.set(e.source.subarray(e.start, e.end), at);
+      at += e.end - e.start;
     }
     await this.backend.replace(this.name, bytes);
     this.fileLength = bytes.length;
@@ -224,8 +237,6 @@ export class Box {
     // Frames appended while the rewrite waited are counted again by their own writes.
     this.staleFrames = 0;
   }
-
-  private compacting = false;
 
   private compactIfDue(): void {
     if (this.compacting || this.closed || !this.compactionRule(this.stats)) return;

@@ -1,3 +1,4 @@
+import { decodeUtf8 } from './binary.ts';
 import { crc32 } from './crc32.ts';
 
 /** A key of a box: a text of up to 255 UTF-8 bytes, or an unsigned 32-bit integer. */
@@ -10,7 +11,6 @@ const keyInt = 0;
 const keyText = 1;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function keyBytes(key: BoxKey): Uint8Array {
   if (typeof key === 'number') {
@@ -99,7 +99,7 @@ function frameAt(bytes: Uint8Array, view: DataView, at: number): Frame | undefin
     const n = bytes[p++]!;
     if (crcAt - p < n) return undefined;
     try {
-      key = decoder.decode(bytes.subarray(p, p + n));
+      key = decodeUtf8(bytes, p, p + n);
     } catch {
       return undefined;
     }

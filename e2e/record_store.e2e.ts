@@ -1,0 +1,78 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appConfig } from '../src/global/app_config.ts';
+import { FileBackend } from '../src/platform/record_store/file_backend.ts';
+import { recordStore } from '../src/platform/record_store/record_store.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { fillConfig } from './harness/record_store_fixture.ts';
+
+async function open(page: Page) {
+  await page.goto('/e2e/harness/record_store.html');
+  await expect(page).toHaveTitle('record store harness ready');
+}
+
+test('a saved configuration survives a page reload', async ({ page }) => {
+  await open(page);
+  const first = await page.evaluate(() => window.recordHarness.start());
+  expect(first.agreed).toBe(false);
+  expect(first.token).toBeNull();
+  const saved = await page.evaluate(() => window.recordHarness.fillAndSave());
+  expect(saved.storeName).toBe('全部门店');
+
+  await page.reload();
+  await expect(page).toHaveTitle('record store harness ready');
+  const loaded = await page.evaluate(() => window.recordHarness.start());
+  // The stored session leaves out its role assignments and merchants; this one has none.
+  expect(loaded).toEqual(saved);
+});
+
+test('IndexedDB holds the same bytes as the file backend for the same configuration', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.recordHarness.start());
+  await page.evaluate(() => window.recordHarness.fillAndSave());
+  const browserBytes = await page.evaluate(() => window.recordHarness.rawBytes());
+
+  // The same start and save in this Node process, on files.
+  const dir = await mkdtemp(join(tmpdir(), 'e2e-box-'));
+  try {
+    recordStore.init(new FileBackend(dir));
+    await appConfig.init();
+    fillConfig(appConfig);
+    await appConfig.save();
+    await recordStore.close();
+    const fileBytes = [...(await readFile(join(dir, 'app_settings.box')))];
+    expect(browserBytes.length).toBeGreaterThan(200);
+    expect(Buffer.from(browserBytes).toString('hex')).toBe(Buffer.from(fileBytes).toString('hex'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('the entry point runs start-up: the configuration is stored and the status bar is set', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const stored = await page.waitForFunction(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('record_store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('cannot open IndexedDB'));
+    });
+    try {
+      if (!db.objectStoreNames.contains('chunks')) return 0;
+      const tx = db.transaction('chunks', 'readonly');
+      const count = await new Promise<number>((resolve) => {
+        const req = tx
+          .objectStore('chunks')
+          .count(IDBKeyRange.bound(['app_settings', 0], ['app_settings', Infinity]));
+        req.onsuccess = () => resolve(req.result);
+      });
+      return count;
+    } finally {
+      db.close();
+    }
+  });
+  expect(await stored.jsonValue()).toBe(1);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
+});

@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'init-'));
+  Object.defineProperty(navigator, 'userAgent', {
+    value:
+      'Mozilla/5.0 (Linux; Android 13; SM-G991B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    configurable: true,
+  });
+});
+
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** A new process: fresh singletons, the record store in `dir`. */
+async function boot(storage?: import('../platform/record_store/backend.ts').StorageBackend) {
+  vi.resetModules();
+  const { appInit } = await import('./app_init.ts');
+  const { appConfig } = await import('./app_config.ts');
+  const { appCommon } = await import('./app_common.ts');
+  const { workConfig } = await import('@vantrel/work');
+  const { settings } = await import('../values/settings.ts');
+  const { recordStore } = await import('../platform/record_store/record_store.ts');
+  const { FileBackend } = await import('../platform/record_store/file_backend.ts');
+  await appInit({ storage: storage ?? new FileBackend(dir) });
+  return { appConfig, appCommon, workConfig, settings, recordStore };
+}
+
+describe('appInit', () => {
+  it('prepares the status bar, the request configuration, the configuration and the version; no device before consent', async () => {
+    const app = await boot();
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#ffffff');
+    expect(app.workConfig.client.options.contentType).toBe('application/json');
+    expect(app.workConfig.client.options.baseUrl).toBe(app.settings.serverBaseUrl);
+    expect(app.appConfig.agreed).toBe(false);
+    expect(app.appCommon.versionName).toBe('1.0.0');
+    expect([app.appCommon.mobileModel, app.appCommon.systemVersion]).toEqual(['', '']);
+    await app.recordStore.close();
+  });
+
+  it('reads the device at start-up once the stored configuration holds the consent', async () => {
+    const first = await boot();
+    first.appConfig.agreed = true;
+    await first.appConfig.save();
+    await first.recordStore.close();
+    const app = await boot();
+    expect(app.appConfig.agreed).toBe(true);
+    expect([app.appCommon.mobileModel, app.appCommon.systemVersion]).toEqual(['SM-G991B', '13']);
+    await app.recordStore.close();
+  });
+
+  it('ends with the error of a record store that cannot be read', async () => {
+    const broken = {
+      read: () => Promise.reject(new Error('storage unavailable')),
+      append: () => Promise.resolve(),
+      truncate: () => Promise.resolve(),
+      replace: () => Promise.resolve(),
+      close: () => Promise.resolve(),
+    };
+    await expect(boot(broken)).rejects.toThrow('storage unavailable');
+  });
+});

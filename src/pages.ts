@@ -1,0 +1,12 @@
+import { splashRoute } from './pages/app/routes.ts';
+import type { StaticRoute } from './route/static_route.ts';
+
+/**
+ * Every screen's route, in the table's fixed order (the number before each is its place). A screen's
+ * route joins the table when the screen exists.
+ */
+export function routeTable(): StaticRoute[] {
+  return [
+    /* 0 */ splashRoute,
+  ];
+}

@@ -1,0 +1,41 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  setMockMethodCallHandler,
+  webChannelCalls,
+} from './native_channel.ts';
+
+const channel = new MethodChannel('test/vt/channel', (method) => (method === 'ping' ? 'pong' : undefined));
+
+afterEach(() => setMockMethodCallHandler('test/vt/channel', null));
+
+describe('MethodChannel', () => {
+  it('answers the native value, null for none, and records the call', async () => {
+    await expect(channel.invokeMethod('ping', { a: [1, 'b', null] })).resolves.toBe('pong');
+    await expect(channel.invokeMethod('other')).resolves.toBeNull();
+    expect(webChannelCalls.slice(-2)).toEqual([
+      { channel: 'test/vt/channel', method: 'ping', arguments: { a: [1, 'b', null] } },
+      { channel: 'test/vt/channel', method: 'other', arguments: null },
+    ]);
+  });
+
+  it.each([
+    [
+      'an unimplemented method',
+      new CapacitorException('not here', ExceptionCode.Unimplemented),
+      MissingPluginException,
+    ],
+    ['an unavailable one', new CapacitorException('later', ExceptionCode.Unavailable), PlatformException],
+    ['a plain rejection', new Error('boom'), PlatformException],
+  ])('turns %s into its exception', async (_, error, type) => {
+    setMockMethodCallHandler('test/vt/channel', () => {
+      throw error;
+    });
+    const failure = await channel.invokeMethod('ping').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(type);
+    if (failure instanceof PlatformException) expect(failure.message).toBe(error.message);
+  });
+});
