@@ -37,7 +37,13 @@ export default async function (): Promise<BenchFigure[]> {
   workConfig.client.options.contentType = 'application/json';
   settings.serverBaseUrl = base;
   const params = { isContainPreDeposit: 1 };
-  const headers = { appCode: '10011', clientType: 'android', versionName: '1.0.0', mobileModel: 'x', systemVersion: '14' };
+  const headers = {
+    appCode: '10011',
+    clientType: 'android',
+    versionName: '1.0.0',
+    mobileModel: 'x',
+    systemVersion: '14',
+  };
 
   const raw = async () => {
     const res = await fetch(base + path, {
@@ -88,7 +94,12 @@ export default async function (): Promise<BenchFigure[]> {
   return [
     { name: 'raw fetch per request', value: rawUs, unit: 'µs' },
     { name: 'framework per request (log formed)', value: workUs, unit: 'µs' },
-    { name: 'framework / raw fetch', value: workUs / rawUs, unit: '×', goal: { limit: 1.1, lowerIsBetter: true } },
+    {
+      name: 'framework / raw fetch',
+      value: workUs / rawUs,
+      unit: '×',
+      goal: { limit: 1.1, lowerIsBetter: true },
+    },
     { name: `lossless decode of a ${reply.length}-character reply`, value: decodeUs, unit: 'µs' },
     { name: 'JSON.parse of the same reply', value: parseUs, unit: 'µs' },
   ];

@@ -15,9 +15,13 @@ process.env.TZ = 'Asia/Shanghai';
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
 let missed = 0;
-for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   if (only && !file.includes(only)) continue;
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<BenchFigure[]> };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    default: () => Promise<BenchFigure[]>;
+  };
   console.log(`\n${file}`);
   for (const f of await mod.default()) {
     let verdict = '';

@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
   await expect(page).toHaveTitle('navigator harness ready');
 });
 
-test('an opened screen hands its result back, and the covered screen keeps what was typed', async ({ page }) => {
+test('an opened screen hands its result back, and the covered screen keeps what was typed', async ({
+  page,
+}) => {
   await page.getByLabel('备注').fill('明天补发票');
   await page.getByRole('button', { name: '打开详情' }).click();
   await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
@@ -18,7 +20,7 @@ test('an opened screen hands its result back, and the covered screen keeps what 
   await expect(page.getByLabel('备注')).toHaveValue('明天补发票');
 });
 
-test('the browser back runs the screen\'s back guard', async ({ page }) => {
+test("the browser back runs the screen's back guard", async ({ page }) => {
   await page.getByRole('button', { name: '打开编辑' }).click();
   await expect(page.getByRole('heading', { name: '编辑' })).toBeVisible();
   await page.goBack();

@@ -2,9 +2,17 @@ import { expect, test, type Page } from './fixtures.ts';
 
 const path = '/v1/api/app/mcht-message/countUnReadMsgNum.json';
 
-async function offer(page: Page, provider: { fault(b: Record<string, unknown>): Promise<void> }, result: Record<string, unknown>, platform = 'android') {
+async function offer(
+  page: Page,
+  provider: { fault(b: Record<string, unknown>): Promise<void> },
+  result: Record<string, unknown>,
+  platform = 'android',
+) {
   await provider.fault({ path, kind: 'appUpdate', result, times: 1 });
-  return page.evaluate(([p, pl]) => (window as unknown as { send: (p: string, pl: string) => Promise<string> }).send(p!, pl!), [path, platform]);
+  return page.evaluate(
+    ([p, pl]) => (window as unknown as { send: (p: string, pl: string) => Promise<string> }).send(p!, pl!),
+    [path, platform],
+  );
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: /是否升级到V/ });
@@ -14,8 +22,17 @@ test.beforeEach(async ({ page }) => {
   await expect(page).toHaveTitle('update harness ready');
 });
 
-test('an update offer in a reply opens the dialog with the version, size and change log', async ({ page, provider }) => {
-  const message = await offer(page, provider, { versionName: '2.1.0', apkSize: 35.2, updateLog: '修复了若干问题', url: 'http://127.0.0.1:9/app.apk', action: 1 });
+test('an update offer in a reply opens the dialog with the version, size and change log', async ({
+  page,
+  provider,
+}) => {
+  const message = await offer(page, provider, {
+    versionName: '2.1.0',
+    apkSize: 35.2,
+    updateLog: '修复了若干问题',
+    url: 'http://127.0.0.1:9/app.apk',
+    action: 1,
+  });
   expect(message).toBe('发现新版本，请更新');
   await expect(dialog(page)).toBeVisible();
   await expect(page.getByText('是否升级到V2.1.0版本?')).toBeVisible();
@@ -30,13 +47,28 @@ test('an update offer in a reply opens the dialog with the version, size and cha
   await page.getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toHaveCount(0);
   // After "取消" the next offer shows again.
-  await offer(page, provider, { versionName: '2.2.0', apkSize: '40', updateLog: '', url: 'http://127.0.0.1:9/c.apk', action: '2' });
+  await offer(page, provider, {
+    versionName: '2.2.0',
+    apkSize: '40',
+    updateLog: '',
+    url: 'http://127.0.0.1:9/c.apk',
+    action: '2',
+  });
   await expect(page.getByText('是否升级到V2.2.0版本?')).toBeVisible();
   await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
 });
 
-test('a forced update has no way out: no "取消", and neither back nor a tap beside it closes it', async ({ page, provider }) => {
-  await offer(page, provider, { versionName: '3.0.0', apkSize: 12, updateLog: '必须升级', url: 'http://127.0.0.1:9/f.apk', action: 2 });
+test('a forced update has no way out: no "取消", and neither back nor a tap beside it closes it', async ({
+  page,
+  provider,
+}) => {
+  await offer(page, provider, {
+    versionName: '3.0.0',
+    apkSize: 12,
+    updateLog: '必须升级',
+    url: 'http://127.0.0.1:9/f.apk',
+    action: 2,
+  });
   await expect(dialog(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
   await page.goBack();

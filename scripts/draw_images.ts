@@ -60,7 +60,11 @@ mkdirSync('public/images', { recursive: true });
 for (const p of pictures) {
   await page.setViewportSize({ width: p.width, height: p.height });
   await page.setContent(`<html><body style="margin:0">${p.html}</body></html>`);
-  await page.screenshot({ path: `public/images/${p.file}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+  await page.screenshot({
+    path: `public/images/${p.file}`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: p.width, height: p.height },
+  });
   console.log(`public/images/${p.file}`);
 }
 await browser.close();

@@ -22,7 +22,10 @@ const harness: FrameworkHarness = {
     tags.length = 0;
     const data = await new CommonDataWork(path, params).start();
     const result = data.result as JsonValue | undefined;
-    const id = result && typeof result === 'object' && !Array.isArray(result) ? (result as Record<string, unknown>).id : undefined;
+    const id =
+      result && typeof result === 'object' && !Array.isArray(result)
+        ? (result as Record<string, unknown>).id
+        : undefined;
     return {
       success: data.success,
       message: data.message,

@@ -4,8 +4,18 @@ import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backKey } from '../../src/pages/app/my_app.tsx';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
-import { NavigatorController, NavigatorView, useBackGuard, useNavigator } from '../../src/route/navigator.tsx';
-import { installBrowserBack, setInnerNavigator, setOuterNavigator, NavigatorProvider } from '../../src/route/navigator_provider.ts';
+import {
+  NavigatorController,
+  NavigatorView,
+  useBackGuard,
+  useNavigator,
+} from '../../src/route/navigator.tsx';
+import {
+  installBrowserBack,
+  setInnerNavigator,
+  setOuterNavigator,
+  NavigatorProvider,
+} from '../../src/route/navigator_provider.ts';
 import { generateRouteFactory, StaticRoute } from '../../src/route/static_route.ts';
 
 installDialogRenderer();
@@ -19,7 +29,11 @@ function Home(): ReactElement {
       <h1>首页</h1>
       <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />
       <p data-testid="result">{result}</p>
-      <button onClick={() => void navigator.push<string>('Detail', ['订单1']).then((r) => setResult(String(r)))}>打开详情</button>
+      <button
+        onClick={() => void navigator.push<string>('Detail', ['订单1']).then((r) => setResult(String(r)))}
+      >
+        打开详情
+      </button>
       <button onClick={() => void navigator.push('Guarded')}>打开编辑</button>
       <button onClick={() => void navigator.pushAndRemoveAll('Login')}>退出</button>
     </div>
@@ -75,7 +89,8 @@ function Login(): ReactElement {
   );
 }
 
-const page = (name: string, el: ReactElement) => new StaticRoute(name, (settings) => ({ settings, page: el }));
+const page = (name: string, el: ReactElement) =>
+  new StaticRoute(name, (settings) => ({ settings, page: el }));
 const generator = generateRouteFactory([
   page('Home', <Home />),
   page('Detail', <Detail />),
@@ -88,6 +103,7 @@ const outer = NavigatorController.withPage('MyApp', <NavigatorView controller={i
 setInnerNavigator(inner);
 setOuterNavigator(outer);
 installBrowserBack(backKey);
-(window as unknown as { stackNames: () => string[] }).stackNames = () => inner.stack.map((e) => e.settings.name);
+(window as unknown as { stackNames: () => string[] }).stackNames = () =>
+  inner.stack.map((e) => e.settings.name);
 createRoot(document.getElementById('root')!).render(<NavigatorView controller={outer} />);
 document.title = 'navigator harness ready';

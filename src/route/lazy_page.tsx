@@ -25,6 +25,8 @@ export function lazyPage<P extends object>(
 }
 
 /** A route builder for a screen that takes no arguments (any given are ignored). */
-export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): (settings: RouteSettings) => PageRoute {
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType<object> }>,
+): (settings: RouteSettings) => PageRoute {
   return lazyPage(load, () => ({}));
 }

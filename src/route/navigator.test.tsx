@@ -1,8 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorController, NavigatorView, UnknownRouteError, useBackGuard, useNavigator, useRouteSettings } from './navigator.tsx';
-import { arg, generateRouteFactory, isInt, isText, positional, RouteArgumentError, StaticRoute } from './static_route.ts';
+import {
+  NavigatorController,
+  NavigatorView,
+  UnknownRouteError,
+  useBackGuard,
+  useNavigator,
+  useRouteSettings,
+} from './navigator.tsx';
+import {
+  arg,
+  generateRouteFactory,
+  isInt,
+  isText,
+  positional,
+  RouteArgumentError,
+  StaticRoute,
+} from './static_route.ts';
 
 function Page({ label }: { label: string }): ReactElement {
   const navigator = useNavigator();
@@ -24,7 +39,8 @@ function Guarded(): ReactElement {
   return <button onClick={() => setAllow(true)}>allow</button>;
 }
 
-const page = (label: string) => new StaticRoute(label, (settings) => ({ settings, page: <Page label={label} /> }));
+const page = (label: string) =>
+  new StaticRoute(label, (settings) => ({ settings, page: <Page label={label} /> }));
 const routes = [
   page('A'),
   page('B'),
@@ -44,7 +60,10 @@ function setup(): NavigatorController {
 
 describe('the route factory', () => {
   it('a later record with the same name wins, an unknown name gives nothing', () => {
-    const generate = generateRouteFactory([page('X'), new StaticRoute('X', (settings) => ({ settings, page: <i>second</i> }))]);
+    const generate = generateRouteFactory([
+      page('X'),
+      new StaticRoute('X', (settings) => ({ settings, page: <i>second</i> })),
+    ]);
     render(generate({ name: 'X' })!.page);
     expect(screen.getByText('second')).toBeTruthy();
     expect(generate({ name: 'Y' })).toBeUndefined();
@@ -77,8 +96,10 @@ describe('the navigator', () => {
     const nav = setup();
     fireEvent.change(screen.getByLabelText('input A'), { target: { value: '已输入' } });
     act(() => void nav.push('B'));
-    act(() => nav.pop());
-    expect((screen.getByLabelText('input A') as HTMLInputElement).value).toBe('已输入');
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByLabelText<HTMLInputElement>('input A').value).toBe('已输入');
   });
 
   it('reports an unknown name to the caller and keeps the current page', async () => {
@@ -117,7 +138,7 @@ describe('the navigator', () => {
     act(() => void nav.push('B'));
     fireEvent.change(screen.getAllByLabelText('input B')[0]!, { target: { value: 'first' } });
     act(() => void nav.push('B'));
-    const inputs = screen.getAllByLabelText('input B') as HTMLInputElement[];
+    const inputs = screen.getAllByLabelText<HTMLInputElement>('input B');
     expect(inputs.map((i) => i.value)).toEqual(['first', '']);
   });
 
@@ -132,9 +153,11 @@ describe('the navigator', () => {
     const nav = setup();
     let closedWith: unknown = 'open';
     act(() => {
-      void nav.showDialog((close) => <button onClick={() => close('ok')}>in dialog</button>, { barrierDismissible: false }).then(
-        (r) => (closedWith = r),
-      );
+      void nav
+        .showDialog((close) => <button onClick={() => close('ok')}>in dialog</button>, {
+          barrierDismissible: false,
+        })
+        .then((r) => (closedWith = r));
     });
     const barrier = document.querySelector('.vt-dialog-barrier')!;
     fireEvent.click(barrier);
@@ -143,9 +166,13 @@ describe('the navigator', () => {
     await act(async () => {});
     expect(closedWith).toBe('ok');
     act(() => {
-      void nav.showDialog(() => <b>dismissible</b>, { barrierDismissible: true }).then((r) => (closedWith = r));
+      void nav
+        .showDialog(() => <b>dismissible</b>, { barrierDismissible: true })
+        .then((r) => (closedWith = r));
     });
-    fireEvent.click(document.querySelectorAll('.vt-dialog-barrier')[1] ?? document.querySelector('.vt-dialog-barrier')!);
+    fireEvent.click(
+      document.querySelectorAll('.vt-dialog-barrier')[1] ?? document.querySelector('.vt-dialog-barrier')!,
+    );
     await act(async () => {});
     expect(closedWith).toBeUndefined();
     expect(nav.stack).toHaveLength(1);

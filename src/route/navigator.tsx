@@ -4,7 +4,6 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -192,7 +191,7 @@ export class NavigatorController {
         id: nextId++,
         kind: 'dialog',
         settings: { name: 'dialog' },
-        element: (close) => render(close as (result?: T) => void),
+        element: (close) => render(close),
         options,
         complete: (r) => resolve(r as T | undefined),
         guards: new Set(),
@@ -299,7 +298,7 @@ function DialogLayer({ scope, options }: { scope: RouteScope; options: DialogOpt
   return (
     <div
       className="vt-dialog-barrier"
-      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } as CSSProperties}
+      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
       onClick={(e) => {
         if (e.target === e.currentTarget && options.barrierDismissible) close();
       }}
@@ -339,7 +338,11 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
         else if (covered) classes.push('vt-page-covered');
         return (
           <RouteContext.Provider key={entry.id} value={scope}>
-            <div className={classes.join(' ')} aria-hidden={covered || entry.leaving} inert={covered || entry.leaving}>
+            <div
+              className={classes.join(' ')}
+              aria-hidden={covered || entry.leaving}
+              inert={covered || entry.leaving}
+            >
               {entry.element as ReactElement}
             </div>
           </RouteContext.Provider>

@@ -24,7 +24,17 @@ describe('the request log', () => {
   });
 
   it('never writes credentials in clear, at any depth', () => {
-    const secrets = ['tok-SECRET', 'pw-SECRET', 'np-SECRET', 'rp-SECRET', 'vp-SECRET', '123456', 'sig-SECRET', 'pol-SECRET', 'ak-SECRET'];
+    const secrets = [
+      'tok-SECRET',
+      'pw-SECRET',
+      'np-SECRET',
+      'rp-SECRET',
+      'vp-SECRET',
+      '123456',
+      'sig-SECRET',
+      'pol-SECRET',
+      'ak-SECRET',
+    ];
     const options = new WorkRequestOptions();
     options.url = '/v1/api/app/mcht/login.json';
     options.options.headers = { token: 'tok-SECRET', appCode: '10011' };

@@ -71,7 +71,11 @@ export function textOf(value: unknown, masked = false, depth = 0): string {
     let first = true;
     for (const k in value) {
       if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
-      out += (first ? '' : ', ') + k + ': ' + (masked && maskedKeys.has(k) ? maskText : textOf(value[k], masked, depth + 1));
+      out +=
+        (first ? '' : ', ') +
+        k +
+        ': ' +
+        (masked && maskedKeys.has(k) ? maskText : textOf(value[k], masked, depth + 1));
       first = false;
     }
     return out + '}';

@@ -3,7 +3,13 @@ import { convertToMultipart, toHttpResponse } from './_convert_native.ts';
 import { log } from './_print.ts';
 import type { WorkConfig } from './work_config.ts';
 import type { WorkData } from './work_data.ts';
-import { stackOf, WorkError, WorkErrorType, type HttpResponse, type WorkRequestOptions } from './work_model.ts';
+import {
+  stackOf,
+  WorkError,
+  WorkErrorType,
+  type HttpResponse,
+  type WorkRequestOptions,
+} from './work_model.ts';
 
 /** Performs one HTTP call; answers the client's reply or fails with the client's failure. */
 export type SendFunction = () => Promise<ClientResponse>;
@@ -13,7 +19,11 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** Prepares the body (JSON, or a multipart form converted here) and answers the send function. */
-export async function workRequest(_tag: string, options: WorkRequestOptions, config: WorkConfig): Promise<SendFunction> {
+export async function workRequest(
+  _tag: string,
+  options: WorkRequestOptions,
+  config: WorkConfig,
+): Promise<SendFunction> {
   const client = config.client;
   const method = options.options.method.toUpperCase();
   const params = options.params;
@@ -21,7 +31,8 @@ export async function workRequest(_tag: string, options: WorkRequestOptions, con
   let query = options.queryParams;
   if (method !== 'GET' && method !== 'HEAD') {
     const contentType = options.options.contentType ?? client.options.contentType;
-    data = contentType === 'multipart/form-data' && isPlainMap(params) ? await convertToMultipart(params) : params;
+    data =
+      contentType === 'multipart/form-data' && isPlainMap(params) ? await convertToMultipart(params) : params;
   } else if (isPlainMap(params) && options.queryParams === undefined) {
     query = params;
   }

@@ -140,7 +140,9 @@ export class HttpClient {
 
   /** The full address of a request: a relative path against the base address, with the query. */
   resolveUri(url: string, query?: Record<string, unknown>): URL {
-    const uri = /^[a-z][a-z0-9+.-]*:/i.test(url) ? new URL(url) : new URL(joinBase(this.options.baseUrl, url));
+    const uri = /^[a-z][a-z0-9+.-]*:/i.test(url)
+      ? new URL(url)
+      : new URL(joinBase(this.options.baseUrl, url));
     if (query) {
       for (const [k, v] of Object.entries(query)) {
         if (Array.isArray(v)) for (const item of v) uri.searchParams.append(k, textOf(item));
@@ -211,7 +213,13 @@ export class HttpClient {
       } catch (e) {
         throw failure(e);
       }
-      const response = new ClientResponse(data, replyHeaders, res.status, res.url || request.uri.href, request);
+      const response = new ClientResponse(
+        data,
+        replyHeaders,
+        res.status,
+        res.url || request.uri.href,
+        request,
+      );
       if (!base.validateStatus(res.status)) {
         throw new ClientError(ClientErrorType.badResponse, request, response);
       }
@@ -230,14 +238,23 @@ function joinBase(base: string, path: string): string {
   return base + path;
 }
 
-function encodeBody(data: unknown, contentType: string, headers: Record<string, string>): BodyInit | undefined {
+function encodeBody(
+  data: unknown,
+  contentType: string,
+  headers: Record<string, string>,
+): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     // fetch writes the multipart type with its boundary itself.
     delete headers['content-type'];
     return data;
   }
-  if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || data instanceof Uint8Array) {
+  if (
+    typeof data === 'string' ||
+    data instanceof Blob ||
+    data instanceof ArrayBuffer ||
+    data instanceof Uint8Array
+  ) {
     headers['content-type'] = contentType;
     return data as BodyInit;
   }

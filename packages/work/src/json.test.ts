@@ -35,12 +35,26 @@ describe('decodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(['', '01', '1.', '.5', '-', '1e', '[1,]', '{"a":1,}', '{a:1}', '"abc', '"a\tb"', '[1] x', 'NaN', "'a'", '"\\x"', 'tru'])(
-    'refuses %j',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(JsonDecodeError);
-    },
-  );
+  it.each([
+    '',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '1e',
+    '[1,]',
+    '{"a":1,}',
+    '{a:1}',
+    '"abc',
+    '"a\tb"',
+    '[1] x',
+    'NaN',
+    "'a'",
+    '"\\x"',
+    'tru',
+  ])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
 });
 
 describe('encodeJson', () => {

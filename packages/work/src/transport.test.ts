@@ -82,10 +82,29 @@ describe('failures of the call', () => {
     const dir = mkdtempSync(join(tmpdir(), 'cert-'));
     const key = join(dir, 'key.pem');
     const cert = join(dir, 'cert.pem');
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert,
-      '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
     const { readFileSync } = await import('node:fs');
-    const tls = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_req, res) => res.end('{}'));
+    const tls = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_req, res) =>
+      res.end('{}'),
+    );
     await new Promise<void>((r) => tls.listen(0, '127.0.0.1', r));
     try {
       const { port } = tls.address() as AddressInfo;
@@ -101,7 +120,12 @@ describe('failures of the call', () => {
 
 describe('reading the reply', () => {
   it.each([
-    ['JSON under a JSON type', 'application/json', '{"ok":true,"value":[1,1.5]}', { ok: true, value: [1, new JsonDouble(1.5)] }],
+    [
+      'JSON under a JSON type',
+      'application/json',
+      '{"ok":true,"value":[1,1.5]}',
+      { ok: true, value: [1, new JsonDouble(1.5)] },
+    ],
     ['JSON under a text type', 'text/plain', '{"ok":true,"value":2}', { ok: true, value: 2 }],
     ['no JSON under a JSON type', 'application/json', '<html>oops</html>', '<html>oops</html>'],
     ['an int beyond 2^53', 'application/json', '{"id":9223372036854775807}', { id: 9223372036854775807n }],
@@ -127,7 +151,10 @@ describe('reading the reply', () => {
 });
 
 describe('the multipart form', () => {
-  function parts(body: Buffer, boundary: string): { name: string; filename?: string; type?: string; value: string }[] {
+  function parts(
+    body: Buffer,
+    boundary: string,
+  ): { name: string; filename?: string; type?: string; value: string }[] {
     return body
       .toString('latin1')
       .split(`--${boundary}`)
@@ -172,7 +199,10 @@ describe('the multipart form', () => {
   it('a file that cannot be read while the form is built ends as "other" without a message', async () => {
     setWorkFileSystem(nodeFileSystem);
     const before = server.requests.length;
-    const data = await probe({ contentType: 'multipart/form-data', params: { file: new LocalFile('/no/such/file.png') } }).start();
+    const data = await probe({
+      contentType: 'multipart/form-data',
+      params: { file: new LocalFile('/no/such/file.png') },
+    }).start();
     expect(data.errorType).toBe(WorkErrorType.other);
     expect(data.message).toBeUndefined();
     expect(server.requests.length).toBe(before);

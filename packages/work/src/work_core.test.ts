@@ -57,10 +57,26 @@ describe('the life cycle', () => {
       message: 'done',
       result: 5,
       hooks: [
-        'onCreateWorkData', 'onCheckParams', 'onFillParams', 'onHttpMethod', 'onContentType', 'onUrl', 'onHeaders',
-        'onWorkRequest', 'onRequestResult', 'onRequestSuccessful', 'onRequestSuccessfulMessage',
+        'onCreateWorkData',
+        'onCheckParams',
+        'onFillParams',
+        'onHttpMethod',
+        'onContentType',
+        'onUrl',
+        'onHeaders',
+        'onWorkRequest',
+        'onRequestResult',
+        'onRequestSuccessful',
+        'onRequestSuccessfulMessage',
       ],
-      log: [...head, 'onRequestResult', 'onRequestSuccessful', 'onRequestSuccessMessage', 'onSuccessful', ...tail],
+      log: [
+        ...head,
+        'onRequestResult',
+        'onRequestSuccessful',
+        'onRequestSuccessMessage',
+        'onSuccessful',
+        ...tail,
+      ],
     },
     {
       name: 'a parameter failure',
@@ -82,8 +98,17 @@ describe('the life cycle', () => {
       message: 'refused',
       result: undefined,
       hooks: [
-        'onCreateWorkData', 'onCheckParams', 'onFillParams', 'onHttpMethod', 'onContentType', 'onUrl', 'onHeaders',
-        'onWorkRequest', 'onRequestResult', 'onRequestFailedMessage', 'onFailed',
+        'onCreateWorkData',
+        'onCheckParams',
+        'onFillParams',
+        'onHttpMethod',
+        'onContentType',
+        'onUrl',
+        'onHeaders',
+        'onWorkRequest',
+        'onRequestResult',
+        'onRequestFailedMessage',
+        'onFailed',
       ],
       log: [...head, 'onRequestResult', 'onRequestFailed', 'onRequestFailedMessage', 'onFailed', ...tail],
     },
@@ -96,8 +121,17 @@ describe('the life cycle', () => {
       message: '解析失败',
       result: undefined,
       hooks: [
-        'onCreateWorkData', 'onCheckParams', 'onFillParams', 'onHttpMethod', 'onContentType', 'onUrl', 'onHeaders',
-        'onWorkRequest', 'onRequestResult', 'onParseFailed', 'onFailed',
+        'onCreateWorkData',
+        'onCheckParams',
+        'onFillParams',
+        'onHttpMethod',
+        'onContentType',
+        'onUrl',
+        'onHeaders',
+        'onWorkRequest',
+        'onRequestResult',
+        'onParseFailed',
+        'onFailed',
       ],
       log: [...head, 'onRequestResult', 'onParseFailed', 'onFailed', ...tail],
     },
@@ -134,7 +168,8 @@ describe('the life cycle', () => {
     });
     const { work, hooks } = recording(new ProbeWork());
     const future = work.start();
-    while (server.requests.length === 0 || !messages.includes('original')) await new Promise((r) => setTimeout(r, 5));
+    while (server.requests.length === 0 || !messages.includes('original'))
+      await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 20));
     work.cancel();
     const data = await future;
@@ -142,7 +177,16 @@ describe('the life cycle', () => {
     expect(data.message).toBeUndefined();
     expect(data.success).toBe(false);
     expect(hooks).not.toContain('onFailed');
-    expect(messages).toEqual(['work start', 'onStarted', 'onHitCache', 'original', 'request use', 'http error', 'onCanceled', ...tail]);
+    expect(messages).toEqual([
+      'work start',
+      'onStarted',
+      'onHitCache',
+      'original',
+      'request use',
+      'http error',
+      'onCanceled',
+      ...tail,
+    ]);
   });
 
   it('the "onFailed" line of an "other" failure carries the stack trace', async () => {

@@ -11,7 +11,11 @@ describe('the first screen', () => {
     ['a token without a store list', { agreed: true, token: 't', stores: null }, 'CodeLoginPage'],
     ['an empty token', { agreed: true, token: '', stores: [{}] }, 'CodeLoginPage'],
     ['no token', { agreed: true, token: null, stores: [] }, 'CodeLoginPage'],
-    ['after a logout (agreed kept, token emptied, empty list)', { agreed: true, token: '', stores: [] }, 'CodeLoginPage'],
+    [
+      'after a logout (agreed kept, token emptied, empty list)',
+      { agreed: true, token: '', stores: [] },
+      'CodeLoginPage',
+    ],
   ])('%s', (_name, config, route) => {
     expect(firstRouteName(config)).toBe(route);
   });

@@ -17,5 +17,7 @@ export interface StartState {
 export function firstRouteName(config: StartState): string {
   if (config.agreed !== true) return splashRoute.name;
   const hasToken = config.token !== null && config.token !== undefined && config.token !== '';
-  return hasToken && config.stores !== null && config.stores !== undefined ? mainRouteName : codeLoginRouteName;
+  return hasToken && config.stores !== null && config.stores !== undefined
+    ? mainRouteName
+    : codeLoginRouteName;
 }

@@ -7,7 +7,12 @@ import { onHardwareBack } from '../../platform/back_button.ts';
 import { lockPortrait } from '../../platform/orientation.ts';
 import { closeTopModal } from '../../common/modal_route.tsx';
 import { NavigatorController, NavigatorView } from '../../route/navigator.tsx';
-import { installBrowserBack, setInnerNavigator, setOuterNavigator, systemBack } from '../../route/navigator_provider.ts';
+import {
+  installBrowserBack,
+  setInnerNavigator,
+  setOuterNavigator,
+  systemBack,
+} from '../../route/navigator_provider.ts';
 import { generateRouteFactory } from '../../route/static_route.ts';
 import { routeTable } from '../../pages.ts';
 import { appTheme, themeStyle } from '../../resource/themes.ts';

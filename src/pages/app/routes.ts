@@ -2,4 +2,7 @@ import { lazyScreen } from '../../route/lazy_page.tsx';
 import { StaticRoute } from '../../route/static_route.ts';
 
 /** The guide pages. */
-export const splashRoute = new StaticRoute('SplashPage', lazyScreen(() => import('./splash_page.tsx')));
+export const splashRoute = new StaticRoute(
+  'SplashPage',
+  lazyScreen(() => import('./splash_page.tsx')),
+);

@@ -47,7 +47,12 @@ export default function SplashPage(): ReactElement {
             key={src}
             className="vt-splash-bar"
             data-current={i === currentPage}
-            style={{ height: h(6), width: w(i === currentPage ? 30 : 6), borderRadius: r(5), marginRight: w(5) }}
+            style={{
+              height: h(6),
+              width: w(i === currentPage ? 30 : 6),
+              borderRadius: r(5),
+              marginRight: w(5),
+            }}
           />
         ))}
       </div>

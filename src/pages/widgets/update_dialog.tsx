@@ -41,7 +41,10 @@ export function UpdateWidget(props: UpdateWidgetProps): ReactElement {
   return (
     <div className="vt-update" role="dialog" aria-label={props.title} style={{ width: w(320) }}>
       <img className="vt-update-top" src={assetUrl('images/bg_update_top.png')} alt="" />
-      <div className="vt-update-panel" style={{ borderBottomLeftRadius: r(8), borderBottomRightRadius: r(8) }}>
+      <div
+        className="vt-update-panel"
+        style={{ borderBottomLeftRadius: r(8), borderBottomRightRadius: r(8) }}
+      >
         <div className="vt-update-title" style={{ fontSize: sp(18) }}>
           {props.title}
         </div>

@@ -40,14 +40,56 @@ describe('the app family', () => {
   it.each([
     ['success with a payload', '{"resultCode":"1","result":{"a":1}}', true, undefined, '操作成功', { a: 1 }],
     ['no "resultCode" counts as success', '{"result":{"a":1}}', true, undefined, '操作成功', { a: 1 }],
-    ['a success text from the server', '{"resultCode":"1","errorDesc":"已保存","result":2}', true, undefined, '已保存', 2],
+    [
+      'a success text from the server',
+      '{"resultCode":"1","errorDesc":"已保存","result":2}',
+      true,
+      undefined,
+      '已保存',
+      2,
+    ],
     ['success without a payload', '{"resultCode":"1"}', true, undefined, '操作成功', undefined],
     ['a null payload', '{"resultCode":"1","result":null}', true, undefined, '操作成功', undefined],
-    ['a numeric "resultCode"', '{"resultCode":1,"result":{}}', false, WorkErrorType.parse, '解析失败', undefined],
-    ['a refusal with its text', '{"resultCode":"0","errorDesc":"门店不存在"}', false, WorkErrorType.task, '门店不存在', undefined],
-    ['a refusal with a blank text', '{"resultCode":"0","errorDesc":" "}', false, WorkErrorType.task, '操作失败，请稍后重试', undefined],
-    ['a refusal whose text is not text', '{"resultCode":"0","errorDesc":5}', false, WorkErrorType.parse, '解析失败', undefined],
-    ['a success whose text is not text', '{"resultCode":"1","errorDesc":[]}', false, WorkErrorType.parse, '解析失败', undefined],
+    [
+      'a numeric "resultCode"',
+      '{"resultCode":1,"result":{}}',
+      false,
+      WorkErrorType.parse,
+      '解析失败',
+      undefined,
+    ],
+    [
+      'a refusal with its text',
+      '{"resultCode":"0","errorDesc":"门店不存在"}',
+      false,
+      WorkErrorType.task,
+      '门店不存在',
+      undefined,
+    ],
+    [
+      'a refusal with a blank text',
+      '{"resultCode":"0","errorDesc":" "}',
+      false,
+      WorkErrorType.task,
+      '操作失败，请稍后重试',
+      undefined,
+    ],
+    [
+      'a refusal whose text is not text',
+      '{"resultCode":"0","errorDesc":5}',
+      false,
+      WorkErrorType.parse,
+      '解析失败',
+      undefined,
+    ],
+    [
+      'a success whose text is not text',
+      '{"resultCode":"1","errorDesc":[]}',
+      false,
+      WorkErrorType.parse,
+      '解析失败',
+      undefined,
+    ],
     ['a reply that is a list', '[1]', false, WorkErrorType.parse, '解析失败', undefined],
     ['a reply that is no JSON', '<html>502</html>', false, WorkErrorType.parse, '解析失败', undefined],
   ])('%s', async (_name, body, success, errorType, message, result) => {
@@ -115,7 +157,9 @@ describe('the app family', () => {
 describe('the failure events', () => {
   function collect(): { events: AppEvent[]; stop: () => void } {
     const events: AppEvent[] = [];
-    const stop = appEvents.subscribe([AppEventNames.invalidUserInfo, AppEventNames.appUpdate], (e) => events.push(e));
+    const stop = appEvents.subscribe([AppEventNames.invalidUserInfo, AppEventNames.appUpdate], (e) =>
+      events.push(e),
+    );
     return { events, stop };
   }
 
@@ -130,7 +174,10 @@ describe('the failure events', () => {
   });
 
   it('an update offer sends its five extras in order', async () => {
-    server.reply(500, '{"resultCode":"0","errorCode":"APP0001","result":{"url":"http://x/a.apk","versionName":"2.0.0","apkSize":"30M","extra":1}}');
+    server.reply(
+      500,
+      '{"resultCode":"0","errorCode":"APP0001","result":{"url":"http://x/a.apk","versionName":"2.0.0","apkSize":"30M","extra":1}}',
+    );
     const { events, stop } = collect();
     const data = await new CommonDataWork(path).start();
     await Promise.resolve();
@@ -177,9 +224,13 @@ describe('the common headers', () => {
     await new CommonVoidWork(path).start();
     const after = server.requests.at(-1)!.headers;
     expect(after.token).toBe('T-1');
-    expect([after.appcode, after.clienttype, after.versionname, after.mobilemodel, after.systemversion]).toEqual([
-      '10012', 'ios', '1.2.3', 'Pixel 8', '14',
-    ]);
+    expect([
+      after.appcode,
+      after.clienttype,
+      after.versionname,
+      after.mobilemodel,
+      after.systemversion,
+    ]).toEqual(['10012', 'ios', '1.2.3', 'Pixel 8', '14']);
   });
 });
 
@@ -188,7 +239,13 @@ describe('the upload family', () => {
     ['true', '{"result":true,"data":{"bank":"x"}}', true, { bank: 'x' }, '操作成功'],
     ['the text "true"', '{"result":"true","data":{}}', false, undefined, '操作失败，请稍后重试'],
     ['the number 1', '{"result":1,"data":{}}', false, undefined, '操作失败，请稍后重试'],
-    ['false with a server text', '{"result":false,"errorDesc":"识别失败"}', false, undefined, '操作失败，请稍后重试'],
+    [
+      'false with a server text',
+      '{"result":false,"errorDesc":"识别失败"}',
+      false,
+      undefined,
+      '操作失败，请稍后重试',
+    ],
     ['true with a server text', '{"result":true,"errorDesc":"好","data":1}', true, 1, '操作成功'],
   ])('"result" %s', async (_name, body, success, result, message) => {
     server.reply(200, body);
@@ -217,7 +274,10 @@ describe('the picture upload', () => {
     writeFileSync(photo, Buffer.from('PNGDATA'));
     setWorkFileSystem(nodeFileSystem);
     appConfig.token = 'SESSION-TOKEN';
-    server.reply(200, '{"resultCode":"1","result":{"compressedFileUrl":"http://oss/k.jpg","fileName":"k.jpg"}}');
+    server.reply(
+      200,
+      '{"resultCode":"1","result":{"compressedFileUrl":"http://oss/k.jpg","fileName":"k.jpg"}}',
+    );
     const data = await upload(photo, `${server.url}/oss`).start();
     expect(data.success).toBe(true);
     expect(data.result).toEqual({ compressedFileUrl: 'http://oss/k.jpg', fileName: 'k.jpg' });
@@ -241,7 +301,11 @@ describe('the picture upload', () => {
     mkdirSync(join(dir, 'd'));
     const before = server.requests.length;
     const data = await upload(file === 'DIR' ? join(dir, 'd') : file, `${server.url}/oss`).start();
-    expect([data.success, data.errorType, data.message]).toEqual([false, WorkErrorType.params, '文件已损坏或不可用']);
+    expect([data.success, data.errorType, data.message]).toEqual([
+      false,
+      WorkErrorType.params,
+      '文件已损坏或不可用',
+    ]);
     expect(server.requests.length).toBe(before);
   });
 

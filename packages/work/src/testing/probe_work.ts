@@ -47,4 +47,3 @@ export class ProbeWork extends Work<unknown> {
     return 'refused';
   }
 }
-
