@@ -5,7 +5,7 @@ const bars = (page: Page) => page.locator('.vt-splash-bar');
 // A finger moving from right to left, as touch events.
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
   await touch('touchStart', 320);
   for (let x = 300; x >= 40; x -= 40) {
