@@ -39,6 +39,7 @@ describe('the request log', () => {
     options.url = '/v1/api/app/mcht/login.json';
     options.options.headers = { token: 'tok-SECRET', appCode: '10011' };
     options.params = {
+      code: '654321',
       loginPhone: '13800000000',
       password: 'pw-SECRET',
       nested: { deeper: [{ newPassword: 'np-SECRET', refundPwd: 'rp-SECRET' }], verifyPwd: 'vp-SECRET' },
@@ -54,6 +55,10 @@ describe('the request log', () => {
     for (const secret of secrets) expect(text).not.toContain(secret);
     expect(text).toContain('loginPhone: 13800000000');
     expect(text).toContain('token: ******');
+    // A reply's "code" (a permission, a region) stays readable.
+    lines = [];
+    logImp('T@1', 'http', new HttpResponse({ result: [{ code: 'tradeList' }] }, {}, 200, true, 'http://x/'));
+    expect(lines.join('\n')).toContain('code: tradeList');
   });
 
   it('writes the options in their text form', () => {

@@ -17,6 +17,12 @@ export const maskedKeys: ReadonlySet<string> = new Set([
 
 export const maskText = '******';
 
+/**
+ * Keys masked in what a request sends, besides `maskedKeys`: "code" is the SMS code of the password
+ * paths there, while in replies it names permissions and regions, which the log may show.
+ */
+export const maskedParamKeys: ReadonlySet<string> = new Set([...maskedKeys, 'code']);
+
 /** Objects with a text form of their own that can also write it with credentials masked. */
 export interface MaskedText {
   toMaskedString(): string;
@@ -41,7 +47,8 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  * absent values as "null", a double with its fraction. With `masked`, the values of the masked keys
  * are written as asterisks at any depth.
  */
-export function textOf(value: unknown, masked = false, depth = 0): string {
+export function textOf(value: unknown, masked: boolean | ReadonlySet<string> = false, depth = 0): string {
+  const keys = masked === true ? maskedKeys : masked === false ? undefined : masked;
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -61,7 +68,7 @@ export function textOf(value: unknown, masked = false, depth = 0): string {
   if (value instanceof Map) {
     const parts: string[] = [];
     for (const [k, v] of value) {
-      const hide = masked && typeof k === 'string' && maskedKeys.has(k);
+      const hide = keys !== undefined && typeof k === 'string' && keys.has(k);
       parts.push(`${textOf(k, false, depth + 1)}: ${hide ? maskText : textOf(v, masked, depth + 1)}`);
     }
     return '{' + parts.join(', ') + '}';
@@ -71,11 +78,7 @@ export function textOf(value: unknown, masked = false, depth = 0): string {
     let first = true;
     for (const k in value) {
       if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
-      out +=
-        (first ? '' : ', ') +
-        k +
-        ': ' +
-        (masked && maskedKeys.has(k) ? maskText : textOf(value[k], masked, depth + 1));
+      out += (first ? '' : ', ') + k + ': ' + (keys?.has(k) ? maskText : textOf(value[k], masked, depth + 1));
       first = false;
     }
     return out + '}';

@@ -1,6 +1,6 @@
 import { baseName, lookupMimeType } from './files.ts';
 import { CancelToken, type ResponseType } from './http_client.ts';
-import { maskedKeys, maskText, textOf, type MaskedText } from './_print.ts';
+import { maskedKeys, maskedParamKeys, maskText, textOf, type MaskedText } from './_print.ts';
 
 /** Request methods; the method sent is the member's name. */
 export enum HttpMethod {
@@ -72,7 +72,7 @@ export class WorkRequestOptions implements MaskedText {
       `request \nmethod: ${this.options.method}\nurl: ${this.url}` +
       `\nheaders: ${textOf(this.options.headers, masked)}` +
       `\ncontent-type: ${textOf(this.options.contentType)}` +
-      `\nparams: ${textOf(this.params, masked)}` +
+      `\nparams: ${textOf(this.params, masked && maskedParamKeys)}` +
       `\nqueryParams: ${textOf(this.queryParams, masked)}`
     );
   }
