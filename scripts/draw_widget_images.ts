@@ -31,26 +31,42 @@ const pictures: Picture[] = [
     file: 'ic_home_dowm.png',
     width: 20,
     height: 20,
-    html: svg(20, 20, '<path d="M5 8 L10 13 L15 8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'),
+    html: svg(
+      20,
+      20,
+      '<path d="M5 8 L10 13 L15 8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
   },
   {
     // The corner mark of a selected option button.
     file: 'ic_check.png',
     width: 16,
     height: 16,
-    html: svg(16, 16, '<path d="M16 0 V12 Q16 16 12 16 H0 Z" fill="#0D67FF"/><path d="M7.5 11 L10 13.2 L14 8.6" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>'),
+    html: svg(
+      16,
+      16,
+      '<path d="M16 0 V12 Q16 16 12 16 H0 Z" fill="#0D67FF"/><path d="M7.5 11 L10 13.2 L14 8.6" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
   },
   {
     file: 'ic_step_success.png',
     width: 18,
     height: 18,
-    html: svg(18, 18, '<circle cx="9" cy="9" r="9" fill="#0D67FF"/><path d="M5 9.2 L7.8 12 L13 6.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>'),
+    html: svg(
+      18,
+      18,
+      '<circle cx="9" cy="9" r="9" fill="#0D67FF"/><path d="M5 9.2 L7.8 12 L13 6.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
   },
   {
     file: 'ic_step_fail.png',
     width: 18,
     height: 18,
-    html: svg(18, 18, '<circle cx="9" cy="9" r="9" fill="#FF4D4F"/><path d="M6 6 L12 12 M12 6 L6 12" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'),
+    html: svg(
+      18,
+      18,
+      '<circle cx="9" cy="9" r="9" fill="#FF4D4F"/><path d="M6 6 L12 12 M12 6 L6 12" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
+    ),
   },
 ];
 
@@ -60,7 +76,11 @@ mkdirSync('public/images', { recursive: true });
 for (const p of pictures) {
   await page.setViewportSize({ width: p.width, height: p.height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`);
-  await page.screenshot({ path: `public/images/${p.file}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+  await page.screenshot({
+    path: `public/images/${p.file}`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: p.width, height: p.height },
+  });
   console.log(`public/images/${p.file}`);
 }
 await browser.close();

@@ -8,6 +8,8 @@
  * - POST /v1/api/applet/common/<operation>.json   upload family, {"result": true|false, "data", "message"}
  * - POST /oss                                      object-storage upload (multipart, signed policy)
  * - GET  /oss/files/<key>                          an uploaded object
+ * - GET  /html/<document>.html, /h5/               the agreement and document pages, the merchant web
+ *                                                  app's demo pages (documents.ts; not logged)
  *
  * Test control (not recorded in the request log; replies are JSON):
  * - GET    /__provider/log     → {"entries":[{seq, method, path, headers: {name: value}, rawHeaders: [[name, value]…],
@@ -38,6 +40,7 @@
  * path → HTTP 404 "404"; not POST → HTTP 405 "405"; body over the limit → HTTP 413 "413".
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isDocumentPath, serveDocument } from './documents.ts';
 import { FaultError, FaultTable, parseFaultRule } from './faults.ts';
 import type { Fault } from './faults.ts';
 import { allRoutes } from './handlers/index.ts';
@@ -322,6 +325,10 @@ export function createProvider(options: ProviderOptions = {}): Provider {
         await answerControl(req, res, path);
         return;
       }
+      if (isDocumentPath(path)) {
+        await serveDocument(req, res);
+        return;
+      }
       const entry = log.record(req, path);
       const method = req.method ?? 'GET';
 
@@ -370,7 +377,7 @@ export function createProvider(options: ProviderOptions = {}): Provider {
   return {
     handles(req) {
       const path = pathOf(req.url);
-      return isApiPath(path) || isOssPath(path) || path.startsWith(CONTROL_PREFIX);
+      return isApiPath(path) || isOssPath(path) || path.startsWith(CONTROL_PREFIX) || isDocumentPath(path);
     },
     handle,
     registerHandler: (path, handler) => registry.register(path, handler),

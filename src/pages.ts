@@ -1,4 +1,5 @@
 import { splashRoute } from './pages/app/routes.ts';
+import { adContentRoute, commonWebPageRoute, selectBoxRoute, selectItemRoute, webPageRoute } from './pages/widgets/routes.ts';
 import type { StaticRoute } from './route/static_route.ts';
 
 /**
@@ -8,5 +9,10 @@ import type { StaticRoute } from './route/static_route.ts';
 export function routeTable(): StaticRoute[] {
   return [
     /* 0 */ splashRoute,
+    /* 8 */ selectBoxRoute,
+    /* 9 */ selectItemRoute,
+    /* 16 */ webPageRoute,
+    /* 48 */ commonWebPageRoute,
+    /* 60 */ adContentRoute,
   ];
 }

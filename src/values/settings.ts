@@ -35,6 +35,11 @@ export const settings = {
   webHostUrl: withoutTrailingSlash(env.VITE_WEB_HOST_URL || defaultOrigin()),
   /** The provider's merchant web app; callers append its hash routes ("/#/pages/…"). */
   merchantH5BaseUrl: withoutTrailingSlash(env.VITE_MERCHANT_H5_BASE_URL || `${defaultOrigin()}/h5`),
+  /**
+   * Stands for a missing push registration id inside the app. It names no device, so it is never
+   * uploaded to the server.
+   */
+  pushFallbackId: env.VITE_PUSH_FALLBACK_ID || '617318310',
 };
 
 export function isAndroid(): boolean {
