@@ -1,0 +1,43 @@
+import type { MaybePromise } from '@vantrel/work';
+import { DailyTransactionInfoModel } from '../../model/transaction/daily_transaction_info_model.ts';
+import { BaseWork, extractList } from '../common/base_work.ts';
+import { MchtOrderPaths } from '../paths.ts';
+
+/** One day's orders, or the orders the filter finds. */
+export class DailyTransactionInfoWork extends BaseWork<DailyTransactionInfoModel[]> {
+  beginTime = '';
+  endTime = '';
+  deviceSnList: readonly string[] = [];
+  mchtUserList: readonly string[] = [];
+  methodList: readonly string[] = [];
+  settleTypeList: readonly string[] = [];
+  statusList: readonly string[] = [];
+  cashierPointCode = '';
+  /** Empty when no day is given. */
+  day = '';
+
+  override onFillParams(): Record<string, unknown> {
+    return {
+      beginTime: this.beginTime,
+      endTime: this.endTime,
+      cashierPointCode: this.cashierPointCode,
+      deviceSnList: this.deviceSnList,
+      mchtUserList: this.mchtUserList,
+      methodList: this.methodList,
+      settleTypeList: this.settleTypeList,
+      statusList: this.statusList,
+      isContainDeposit: 1,
+      day: this.day,
+      orderId: '',
+      rows: 999,
+    };
+  }
+
+  onUrl(): string {
+    return MchtOrderPaths.listOrderRecordByDay;
+  }
+
+  onExtractResult(payload: unknown): MaybePromise<DailyTransactionInfoModel[]> {
+    return extractList(payload, (m) => DailyTransactionInfoModel.fromJson(m));
+  }
+}
