@@ -1,0 +1,133 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { routeTable } from './pages.ts';
+import { generateRouteFactory, RouteArgumentError } from './route/static_route.ts';
+
+// The route names in the table's fixed order; a screen's route is in the table once the screen exists.
+const order = [
+  'SplashPage',
+  '/',
+  'CodeLoginPage',
+  'AccountLoginPage',
+  'StaffManagerPage',
+  'StaffAddPage',
+  'StaffRoleSettingPage',
+  'StaffDetailPage',
+  'SelectBoxPage',
+  'SelectItemPage',
+  'StoreManagerPage',
+  'AddStorePage',
+  'AboutAppPage',
+  'SecurePasswordPage',
+  'SecureAgainPasswordPage',
+  'WeekSelectPage',
+  'WebPage',
+  'MineInfoPage',
+  'VoiceSpeakPage',
+  'GetCodePage',
+  'EnsureMobilePage',
+  'SetPasswordPage',
+  'SecureInfoPage',
+  'VoiceSetPage',
+  'AccountSecurePage',
+  'ShopInfoPage',
+  'DeptsListPage',
+  'DeviceManagerPage',
+  'DeviceListDetailPage',
+  'DeviceSettingPage',
+  'DeviceUserBindPage',
+  'MchtArchiveManagerPage',
+  'MchtArchiveDetailPage',
+  'RecordPage',
+  'RecordFilterResultPage',
+  'VoiceHelpPage',
+  'RecordFilterPage',
+  'TransactionDetailPage',
+  'DepositOrderDetailPage',
+  'RefundOrderDetailPage',
+  'RefundSalesSlipPage',
+  'RefundPage',
+  'RefundInputPage',
+  'VerifyPasswordPage',
+  'SalesSlipPage',
+  'TradeSettlePage',
+  'TradeSettleFilterPage',
+  'MessageDetailPage',
+  'CommonWebPage',
+  'DepositUsagePage',
+  'ReconciliationPage',
+  'OperatingRevenueDetailPage',
+  'OperatingRevenueDetailFilterPage',
+  'SelectTimePage',
+  'PaymentDetailPage',
+  'TradeSettleQueryPage',
+  'TradeSettleDayPage',
+  'TradeSettleDayExplainPage',
+  'MobileScanPage',
+  'TradeSettleErrorPage',
+  'AdContentPage',
+  'DeviceQrCodePage',
+  'DevicePaymentModePage',
+  'DeviceUsedStorePage',
+  'DevicePayAccountPage',
+  'WalletListPage',
+  'WalletDepositInfoPage',
+  'WalletMarketInfoPage',
+  'WithdrawalInfoPage',
+  'WithdrawalSuccessPage',
+  'WithdrawalCardListPage',
+  'WithdrawalUploadCardPage',
+  'WithdrawalSearchBankPage',
+  'PointPage',
+  'PointLinkSettingPage',
+  'PointLinkDevicePage',
+  'PointLinkCashierPage',
+  'TradelookPermissionPage',
+  'InspectionStartPage',
+  'InspectionPage',
+];
+
+/** The props a lazily built page hands its screen. */
+function screenProps(page: ReactElement): Record<string, unknown> {
+  const inner = (page.props as { children?: unknown }).children;
+  if (!isValidElement(inner)) throw new Error('not a lazily built page');
+  return inner.props as Record<string, unknown>;
+}
+
+describe('the route table', () => {
+  it('holds each name once, in the fixed order', () => {
+    const names = routeTable().map((r) => r.name);
+    expect(order).toHaveLength(80);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => order.includes(n))).toBe(true);
+    expect(names).toEqual(order.filter((n) => names.includes(n)));
+  });
+
+  it('builds a new table at each call from the same records', () => {
+    const a = routeTable();
+    const b = routeTable();
+    expect(a).not.toBe(b);
+    expect(a.map((r) => r.name)).toEqual(b.map((r) => r.name));
+    expect(a[0]).toBe(b[0]);
+  });
+
+  it('"SelectBoxPage" with [title, items, label-of] takes the defaults of the rest', () => {
+    const generate = generateRouteFactory(routeTable());
+    const label = (x: unknown) => String(x);
+    const route = generate({ name: 'SelectBoxPage', arguments: ['选择', ['a', 'b'], label] })!;
+    const props = screenProps(route.page);
+    expect((props.keyOf as (x: unknown) => unknown)('a')).toBe('a');
+    expect(props.selected).toBe('');
+    expect(props.disabledKeys).toEqual([]);
+    expect(props.disabledKey).toBe(0);
+    expect(() => generate({ name: 'SelectBoxPage', arguments: ['选择', 'not a list', label] })).toThrow(
+      RouteArgumentError,
+    );
+  });
+
+  it('opens nothing for a screen class name that is not a route name', () => {
+    const generate = generateRouteFactory(routeTable());
+    expect(generate({ name: 'MessageContentPage' })).toBeUndefined();
+    expect(generate({ name: 'NoSuchPage' })).toBeUndefined();
+  });
+});
