@@ -28,7 +28,8 @@
  *   its path that has hits left.
  * - GET    /__provider/fault   → {"faults":[…rules, "left": n|null]}
  * - DELETE /__provider/fault   → {"ok":true}; removes every rule
- * - POST   /__provider/reset   → {"ok":true}; fresh sample data, no rules, empty log, hanging replies ended
+ * - POST   /__provider/reset   → {"ok":true}; fresh sample data dated by the clock, no rules, empty log,
+ *                              hanging replies ended
  *
  * Refused uploads answer the app failure envelope with the object store's error code and an HTTP
  * status: 400 "InvalidArgument" (not multipart, missing field or file, file not the last part),
@@ -69,6 +70,7 @@ import {
   OSS_PATH,
   pathOf,
 } from './paths.ts';
+import { withPushFeed } from './push_feed.ts';
 import { HandlerRegistry } from './registry.ts';
 import type { Handler, HandlerContext, Routes } from './registry.ts';
 import { RequestLog } from './request_log.ts';
@@ -144,7 +146,7 @@ export function createProvider(options: ProviderOptions = {}): Provider {
   const oss = new OssBucket(ossSecret(), now);
   const log = new RequestLog();
   const faults = new FaultTable();
-  let state = createState();
+  let state = createState(now());
   const hanging = new Set<ServerResponse>();
   const delays = new Set<() => void>();
 
@@ -369,12 +371,12 @@ export function createProvider(options: ProviderOptions = {}): Provider {
 
   function reset(): void {
     endHanging();
-    state = createState();
+    state = createState(now());
     faults.clear();
     log.clear();
   }
 
-  return {
+  return withPushFeed({
     handles(req) {
       const path = pathOf(req.url);
       return isApiPath(path) || isOssPath(path) || path.startsWith(CONTROL_PREFIX) || isDocumentPath(path);
@@ -391,5 +393,5 @@ export function createProvider(options: ProviderOptions = {}): Provider {
       endHanging();
       for (const cancel of [...delays]) cancel();
     },
-  };
+  });
 }

@@ -1,4 +1,6 @@
 /** The provider's sample data. `createState()` always builds the same data so runs are repeatable. */
+import { createSample } from './sample/index.ts';
+import type { Sample } from './sample/index.ts';
 
 export interface StoredFile {
   readonly key: string;
@@ -66,60 +68,23 @@ export interface ProviderState {
   /** Objects in the object store, by key. */
   readonly files: Map<string, StoredFile>;
   merchant: SampleMerchant;
+  /** Both sample merchants with their orders, payouts and the rest; `merchant` is its chain. */
+  readonly sample: Sample;
   /** Sessions by token; several tokens may share one session. */
   readonly sessions: Map<string, Session>;
-  /** The number in the next token handed out. */
-  nextToken: number;
 }
 
 /** The token of the sample owner's session that the provider starts with. */
 export const SAMPLE_TOKEN = 'tk-sample-owner';
 
-function sampleMerchant(): SampleMerchant {
-  return {
-    mchtNo: '888100000001',
-    mchtName: 'Vantrel示例连锁',
-    mchtFullName: 'Vantrel示例连锁餐饮管理有限公司',
-    agentNo: '66001',
-    mchtType: 2,
-    owner: {
-      id: 1,
-      loginPhone: '13800138000',
-      nickName: '王老板',
-      aliasName: '王老板',
-      roleId: 1,
-      roleName: '老板',
-    },
-    depts: [
-      { deptId: 8001, deptName: '上海大区' },
-      { deptId: 8002, deptName: '北京大区' },
-    ],
-    stores: [
-      {
-        storeNo: '31000001',
-        name: '徐汇店',
-        deptId: 8001,
-        cashierPoints: [
-          { code: 'CP310000011', name: '前台收银' },
-          { code: 'CP310000012', name: '外卖窗口' },
-        ],
-      },
-      {
-        storeNo: '31000002',
-        name: '静安店',
-        deptId: 8001,
-        cashierPoints: [{ code: 'CP310000021', name: '一号收银台' }],
-      },
-      { storeNo: '11000001', name: '朝阳店', deptId: 8002, cashierPoints: [] },
-    ],
-  };
-}
-
-export function createState(): ProviderState {
-  const merchant = sampleMerchant();
+/** `now`, the provider's clock, dates the sample: its orders lie in the thirteen months before it. */
+export function createState(now = Date.now()): ProviderState {
+  const sample = createSample(now);
+  const merchant = sample.chain;
   return {
     files: new Map(),
     merchant,
+    sample,
     // The owner is logged in, working in all stores of the first department.
     sessions: new Map([
       [
@@ -127,6 +92,5 @@ export function createState(): ProviderState {
         { userId: merchant.owner.id, scope: { mchtNo: merchant.mchtNo, deptId: 8001, storeNo: '' } },
       ],
     ]),
-    nextToken: 1,
   };
 }

@@ -1,4 +1,5 @@
 import { splashRoute } from './pages/app/routes.ts';
+import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import { adContentRoute, commonWebPageRoute, selectBoxRoute, selectItemRoute, webPageRoute } from './pages/widgets/routes.ts';
 import type { StaticRoute } from './route/static_route.ts';
 
@@ -13,6 +14,7 @@ export function routeTable(): StaticRoute[] {
     /* 9 */ selectItemRoute,
     /* 16 */ webPageRoute,
     /* 48 */ commonWebPageRoute,
+    /* 53 */ selectTimeRoute,
     /* 60 */ adContentRoute,
   ];
 }

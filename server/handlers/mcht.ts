@@ -1,6 +1,7 @@
-import { ApiError } from '../envelope.ts';
+import { ApiError, ERROR_CODES, MESSAGES } from '../envelope.ts';
 import type { Routes } from '../registry.ts';
-import { issueToken, loginInfoOf, sessionOf } from '../session.ts';
+import { issueToken, sessionOf } from '../session.ts';
+import { merchantsOf, sessionRecord } from './mcht_session.ts';
 import type { SessionScope } from '../state.ts';
 import { optionalInt, optionalText, requiredInt } from './params.ts';
 
@@ -13,12 +14,17 @@ export const mchtRoutes: Routes = {
    */
   '/v1/api/app/mcht/selectDeptOrStore.json': (ctx) => {
     const session = sessionOf(ctx);
-    const { merchant } = ctx.state;
-    const { body } = ctx;
+    const { body, state } = ctx;
+    const account = state.sample.accounts.get(session.userId);
+    if (!account) throw new ApiError(ERROR_CODES.loginExpired, MESSAGES.loginExpired);
     const mchtNo = optionalText(body, 'mchtNo') ?? '';
-    if (mchtNo !== '' && mchtNo !== merchant.mchtNo) throw new ApiError('M1001', '商户不存在');
     optionalInt(body, 'resolutionWidth');
     optionalInt(body, 'resolutionHeight');
+    // Only the user's own merchants; an empty number keeps the session's merchant.
+    const merchant = merchantsOf(state, account.userId).find(
+      (m) => m.mchtNo === (mchtNo !== '' ? mchtNo : session.scope.mchtNo),
+    );
+    if (!merchant) throw new ApiError('M1001', '商户不存在');
     const storeNo = optionalText(body, 'storeNo') ?? '';
     let scope: SessionScope;
     if (storeNo !== '') {
@@ -32,7 +38,7 @@ export const mchtRoutes: Routes = {
       scope = { mchtNo: merchant.mchtNo, deptId, storeNo: '' };
     }
     session.scope = scope;
-    return loginInfoOf(ctx.state, session, issueToken(ctx.state, session), ctx.now());
+    return sessionRecord(state, account, session, issueToken(state, session), ctx.now());
   },
 
   /** The cashier points of the session's store; none while the scope is all stores. */
@@ -40,7 +46,7 @@ export const mchtRoutes: Routes = {
     const session = sessionOf(ctx);
     const { storeNo } = session.scope;
     if (storeNo === '') return [];
-    const store = ctx.state.merchant.stores.find((s) => s.storeNo === storeNo);
+    const store = ctx.state.sample.dataOf(session.scope.mchtNo)?.merchant.stores.find((s) => s.storeNo === storeNo);
     return (store?.cashierPoints ?? []).map((p) => ({
       name: p.name,
       value: p.code,

@@ -1,0 +1,318 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getDateMonthNow } from '../../../common/date_utils.tsx';
+import { SummaryByDayModel } from '../../../model/reconciliation/summary_by_day_model.ts';
+import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
+import { AppColors } from '../../../resource/colors.ts';
+import { useCloseRoute } from '../../../route/navigator.tsx';
+import { MchtSettlePaths } from '../../../work/paths.ts';
+import { Banner, Note } from './period_parts.tsx';
+import { fetchList, useLoadOnce } from './period_loading.ts';
+import {
+  daysInMonth,
+  getCurrentMonthDays,
+  PeriodColors,
+  twoDigits,
+  type DateModel,
+} from './period_window.ts';
+
+/** One cell of a month grid. */
+export class CalendarModel {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    /** The day's takings; empty for the blank cells of the neighbouring months. */
+    readonly amount: string,
+    readonly selected = false,
+  ) {}
+}
+
+export interface Today {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function todayOf(now: Date = new Date()): Today {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
+
+function previousMonth(year: number, month: number): [number, number] {
+  return month === 1 ? [year - 1, 12] : [year, month - 1];
+}
+
+function nextMonth(year: number, month: number): [number, number] {
+  return month === 12 ? [year + 1, 1] : [year, month + 1];
+}
+
+/** The weekday of the month's first day, from Sunday (0) to Saturday (6). */
+export function getPlaceholderDays(year: number, month: number): number {
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(year, month - 1, 1);
+  return first.getDay();
+}
+
+const monthLength = (year: number, month: number): number => daysInMonth(year, month) ?? 0;
+
+/**
+ * The cells of a month: the previous month's last days up to its first weekday, the month's own days
+ * with the takings of the bucket's entries in order (day 1 from the first entry), and the next month's
+ * first days to the end of the last week.
+ */
+export function setDatas(year: number, month: number, days: readonly SummaryByDayModel[]): CalendarModel[] {
+  const cells: CalendarModel[] = [];
+  const leading = getPlaceholderDays(year, month);
+  const [py, pm] = previousMonth(year, month);
+  const previousLength = monthLength(py, pm);
+  for (let d = previousLength - leading + 1; d <= previousLength; d++)
+    cells.push(new CalendarModel(py, pm, d, ''));
+  const n = monthLength(year, month);
+  for (let d = 1; d <= n; d++) {
+    cells.push(new CalendarModel(year, month, d, days[d - 1]?.revenueAmount ?? '0.0'));
+  }
+  const [ny, nm] = nextMonth(year, month);
+  const trailing = getPlaceholderDays(ny, nm);
+  if (trailing > 0) for (let d = 1; d <= 7 - trailing; d++) cells.push(new CalendarModel(ny, nm, d, ''));
+  return cells;
+}
+
+/** Rows of the month's grid: whole weeks covering its leading cells and its days. */
+export function getRowsForMonthYear(year: number, month: number): number {
+  return Math.ceil((getPlaceholderDays(year, month) + monthLength(year, month)) / 7);
+}
+
+const monthPart = (day: string): string => day.split('-')[1] ?? '';
+
+/**
+ * Deals the entries (oldest first) into the six months of the window: a new month starts at every
+ * change of the month part between neighbours, and whatever is left after the fifth change goes to the
+ * last month.
+ */
+export function fillBuckets(entries: readonly SummaryByDayModel[]): SummaryByDayModel[][] {
+  const buckets: SummaryByDayModel[][] = [[], [], [], [], [], []];
+  let k = 0;
+  entries.forEach((entry, i) => {
+    buckets[k]!.push(entry);
+    const next = entries[i + 1];
+    if (k < 5 && next && monthPart(entry.day) !== monthPart(next.day)) k++;
+  });
+  return buckets;
+}
+
+const monthIndex = (year: number, month: number): number => year * 12 + month;
+
+/**
+ * Whether a tap on the cell chooses it: any day of a month before today's, and the grid's own days up
+ * to today.
+ */
+export function isChoosable(cell: CalendarModel, gridMonth: number, today: Today): boolean {
+  if (monthIndex(cell.year, cell.month) < monthIndex(today.year, today.month)) return true;
+  return cell.month === gridMonth && cell.day <= today.day;
+}
+
+/** A day of the current month after today: drawn see-through, so that the cell looks empty. */
+export function isFutureDay(cell: CalendarModel, today: Today): boolean {
+  return cell.year === today.year && cell.month === today.month && cell.day > today.day;
+}
+
+/** The chosen day as the period [day, day], the numbers without leading zeros. */
+export function dayPeriod(cell: CalendarModel): [string, string] {
+  const text = `${cell.year}-${cell.month}-${cell.day}`;
+  return [text, text];
+}
+
+/** From the first of the window's oldest month to the last day of the current month. */
+export function dayRequestRange(
+  months: readonly DateModel[],
+  now: Date = new Date(),
+): Record<string, string> {
+  const first = months[0]!;
+  return {
+    beginTime: `${first.year}-${twoDigits(first.month)}-01`,
+    endTime: `${getDateMonthNow()}-${getCurrentMonthDays(now)}`,
+  };
+}
+
+export interface CustomCalendarPageProps {
+  year: number;
+  month: number;
+  /** The month's bucket of the reply. */
+  days: readonly SummaryByDayModel[];
+}
+
+/** One month of the day tab; a tap on a day that may be chosen closes the picker with it. */
+export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProps) {
+  const close = useCloseRoute();
+  const [today] = useState(() => todayOf());
+  const [built, setBuilt] = useState(() => ({ days, cells: setDatas(year, month, days) }));
+  // A bucket filled by the reply rebuilds the grid.
+  if (built.days !== days) setBuilt({ days, cells: setDatas(year, month, days) });
+  const { cells } = built;
+
+  const tap = (index: number) => {
+    const cell = cells[index];
+    if (!cell || !isChoosable(cell, month, today)) return;
+    setBuilt({
+      days,
+      cells: cells.map((c, i) => new CalendarModel(c.year, c.month, c.day, c.amount, i === index)),
+    });
+    loadAttendanceDayRecord(dayPeriod(cell));
+  };
+
+  const loadAttendanceDayRecord = (period: [string, string]) => {
+    console.log('点击的是', period);
+    close(period);
+  };
+
+  return (
+    <div role="group" aria-label={`${year} 年${month} 月`}>
+      <YearHeader year={year} month={month} />
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          rowGap: h(4),
+          padding: `0 ${w(8)}px`,
+        }}
+      >
+        {cells.map((cell, i) => (
+          <EveryDay
+            key={i}
+            cell={cell}
+            own={cell.month === month}
+            hidden={isFutureDay(cell, today)}
+            choosable={isChoosable(cell, month, today)}
+            onTap={() => tap(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "2024 年5 月": the month without a leading zero. */
+function YearHeader({ year, month }: { year: number; month: number }) {
+  return (
+    <div
+      style={{
+        padding: `${h(14)}px ${w(16)}px ${h(6)}px`,
+        fontSize: sp(16),
+        fontWeight: 600,
+        color: PeriodColors.text,
+      }}
+    >
+      {`${year} 年${month} 月`}
+    </div>
+  );
+}
+
+interface EveryDayProps {
+  cell: CalendarModel;
+  own: boolean;
+  hidden: boolean;
+  choosable: boolean;
+  onTap: () => void;
+}
+
+function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
+  const selected = own && cell.selected;
+  const color = hidden ? 'transparent' : selected ? AppColors.white : PeriodColors.text;
+  return (
+    <button
+      type="button"
+      aria-label={`${cell.year}-${cell.month}-${cell.day}`}
+      aria-disabled={!choosable}
+      aria-pressed={selected}
+      data-blank={own ? undefined : ''}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        padding: 0,
+        height: h(46),
+        borderRadius: r(6),
+        background: selected ? AppColors.accentBlue : 'transparent',
+        color,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 0,
+      }}
+    >
+      {own && (
+        <>
+          <span style={{ fontSize: sp(16), fontWeight: 600, lineHeight: 1.2 }}>{cell.day}</span>
+          <span
+            style={{
+              fontSize: sp(8),
+              lineHeight: 1.4,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {`￥${hidden ? '0.0' : cell.amount}`}
+          </span>
+        </>
+      )}
+    </button>
+  );
+}
+
+export interface SelectCalendarPageProps {
+  months: readonly DateModel[];
+}
+
+/** The day tab: the window's months as calendars with each day's takings, newest in view. */
+export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
+  const [entries, setEntries] = useState<readonly SummaryByDayModel[]>([]);
+  const [loads, setLoads] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
+  const buckets = useMemo(() => fillBuckets(entries), [entries]);
+
+  useLoadOnce(async function getData(alive) {
+    const rows = await fetchList(MchtSettlePaths.querySummaryByDay, dayRequestRange(months), (m) =>
+      SummaryByDayModel.fromJson(m),
+    );
+    if (!rows || !alive()) return;
+    setEntries(rows.reverse());
+    setLoads((n) => n + 1);
+  });
+
+  useEffect(() => {
+    const el = list.current;
+    if (loads > 0 && el) el.scrollTop = el.scrollHeight;
+  }, [loads]);
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          padding: `${h(10)}px ${w(8)}px`,
+          background: PeriodColors.weekdays,
+          fontSize: sp(14),
+          color: PeriodColors.text,
+          textAlign: 'center',
+        }}
+      >
+        {weekdays.map((d, i) => (
+          <span key={d} style={{ opacity: i === 0 || i === 6 ? 0.3 : 1 }}>
+            {d}
+          </span>
+        ))}
+      </div>
+      <Banner />
+      <div ref={list} data-testid="month-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {months.map((m, i) => (
+          <CustomCalendarPage key={`${m.year}-${m.month}`} year={m.year} month={m.month} days={buckets[i]!} />
+        ))}
+        <Note />
+      </div>
+    </div>
+  );
+}
