@@ -25,22 +25,26 @@ export interface ProviderLogEntry {
 export const test = base.extend<{ provider: ProviderControl; guard: void; expectedConsoleErrors: RegExp[] }>({
   /** Console errors a test provokes on purpose (a refused request logs one in Chromium). */
   expectedConsoleErrors: [[], { option: true }],
-  provider: async ({ request }, use) => {
-    const control: ProviderControl = {
-      async reset() {
-        expect((await request.post('/__provider/reset')).ok()).toBe(true);
-      },
-      async fault(body) {
-        expect((await request.post('/__provider/fault', { data: body })).ok()).toBe(true);
-      },
-      async log() {
-        const res = await request.get('/__provider/log');
-        return ((await res.json()) as { entries: ProviderLogEntry[] }).entries;
-      },
-    };
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts on fresh sample data, whether it asks for the control or not.
+  provider: [
+    async ({ request }, use) => {
+      const control: ProviderControl = {
+        async reset() {
+          expect((await request.post('/__provider/reset')).ok()).toBe(true);
+        },
+        async fault(body) {
+          expect((await request.post('/__provider/fault', { data: body })).ok()).toBe(true);
+        },
+        async log() {
+          const res = await request.get('/__provider/log');
+          return ((await res.json()) as { entries: ProviderLogEntry[] }).entries;
+        },
+      };
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   guard: [
     async ({ page, expectedConsoleErrors }, use) => {
       const problems: string[] = [];
@@ -52,7 +56,11 @@ export const test = base.extend<{ provider: ProviderControl; guard: void; expect
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       await page.route(/.*/, (route) => {
         const url = new URL(route.request().url());
-        if (['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) || url.protocol === 'data:' || url.protocol === 'blob:') {
+        if (
+          ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) ||
+          url.protocol === 'data:' ||
+          url.protocol === 'blob:'
+        ) {
           return route.continue();
         }
         problems.push(`request left loopback: ${url.href}`);

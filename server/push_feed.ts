@@ -68,7 +68,8 @@ export function parseFeedPush(body: unknown): FeedPush {
   const payload = body.payload;
   if (!isJsonObject(payload)) throw new PushRequestError('"payload" must be a JSON object');
   const cid = optionalText(body, 'cid');
-  if (cid !== undefined && !REGISTRATION_ID.test(cid)) throw new PushRequestError('"cid" is not a registration id');
+  if (cid !== undefined && !REGISTRATION_ID.test(cid))
+    throw new PushRequestError('"cid" is not a registration id');
   const push: FeedPush = { kind, platform, payload };
   if (cid !== undefined) push.cid = cid;
   const title = optionalText(body, 'title');

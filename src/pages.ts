@@ -1,6 +1,30 @@
-import { splashRoute } from './pages/app/routes.ts';
+import { mainRoute, splashRoute } from './pages/app/routes.ts';
+import {
+  accountLoginRoute,
+  codeLoginRoute,
+  deptsListRoute,
+  ensureMobileRoute,
+  getCodeRoute,
+  setPasswordRoute,
+} from './pages/login/routes.ts';
+import { inspectionRoute, inspectionStartRoute } from './pages/home/inspection_routes.ts';
+import { messageDetailRoute } from './pages/message/routes.ts';
+import {
+  accountSecureRoute,
+  secureAgainPasswordRoute,
+  secureInfoRoute,
+  securePasswordRoute,
+  tradelookPermissionRoute,
+} from './pages/mine/setting/routes.ts';
+import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
-import { adContentRoute, commonWebPageRoute, selectBoxRoute, selectItemRoute, webPageRoute } from './pages/widgets/routes.ts';
+import {
+  adContentRoute,
+  commonWebPageRoute,
+  selectBoxRoute,
+  selectItemRoute,
+  webPageRoute,
+} from './pages/widgets/routes.ts';
 import type { StaticRoute } from './route/static_route.ts';
 
 /**
@@ -10,11 +34,29 @@ import type { StaticRoute } from './route/static_route.ts';
 export function routeTable(): StaticRoute[] {
   return [
     /* 0 */ splashRoute,
+    /* 1 */ mainRoute,
+    /* 2 */ codeLoginRoute,
+    /* 3 */ accountLoginRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 13 */ securePasswordRoute,
+    /* 14 */ secureAgainPasswordRoute,
     /* 16 */ webPageRoute,
+    /* 18 */ voiceSpeakRoute,
+    /* 19 */ getCodeRoute,
+    /* 20 */ ensureMobileRoute,
+    /* 21 */ setPasswordRoute,
+    /* 22 */ secureInfoRoute,
+    /* 23 */ voiceSetRoute,
+    /* 24 */ accountSecureRoute,
+    /* 26 */ deptsListRoute,
+    /* 35 */ voiceHelpRoute,
+    /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 53 */ selectTimeRoute,
     /* 60 */ adContentRoute,
+    /* 77 */ tradelookPermissionRoute,
+    /* 78 */ inspectionStartRoute,
+    /* 79 */ inspectionRoute,
   ];
 }

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { closeAllModals } from './common/modal_route.tsx';
@@ -6,6 +6,8 @@ import { installDialogRenderer } from './platform/render_hook.ts';
 
 installDialogRenderer();
 reduceMotion();
+// Waits end as soon as their check holds; the limit only matters on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

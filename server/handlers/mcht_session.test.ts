@@ -19,10 +19,15 @@ function pngSize(src: unknown): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
+/** The puzzle's answer, which only the server knows. */
+function answerOf(puzzle: Json): number {
+  return server.provider.state.sample.captchas.get(String(puzzle.ticket))!.blockX;
+}
+
 /** Solves the slider puzzle for a phone and has the login code sent. */
 async function sendLoginCode(api: ApiClient, phone: string): Promise<void> {
   const puzzle = (await api.ok('sms/getCaptcha.json', { ...puzzleSize, mobile: phone })) as Json;
-  await api.ok('mcht/sendSMSByLogin.json', { blockX: puzzle.blockX, ticket: puzzle.ticket });
+  await api.ok('mcht/sendSMSByLogin.json', { blockX: answerOf(puzzle), ticket: puzzle.ticket });
 }
 
 describe('password login', () => {
@@ -98,13 +103,14 @@ describe('SMS-code login behind the slider puzzle', () => {
   it('sends the code only for a fitting answer; a ticket is good for one try', async () => {
     const api = new ApiClient(server.url);
     const puzzle = (await api.ok('sms/getCaptcha.json', { ...puzzleSize, mobile: CHAIN_OWNER })) as Json;
-    const off = Number(puzzle.blockX) > 100 ? 0 : 200;
+    const answer = answerOf(puzzle);
+    const off = answer > 100 ? 0 : 200;
     expect(await api.call('mcht/sendSMSByLogin.json', { blockX: off, ticket: puzzle.ticket })).toMatchObject({
       resultCode: '0',
       errorDesc: '验证失败，请重新验证',
     });
     expect(
-      await api.call('mcht/sendSMSByLogin.json', { blockX: puzzle.blockX, ticket: puzzle.ticket }),
+      await api.call('mcht/sendSMSByLogin.json', { blockX: answer, ticket: puzzle.ticket }),
     ).toMatchObject({
       resultCode: '0',
       errorDesc: '验证码已过期，请重新验证',
@@ -124,7 +130,7 @@ describe('SMS-code login behind the slider puzzle', () => {
   it('sets a password by a code; the new one logs in', async () => {
     const api = new ApiClient(server.url);
     const puzzle = (await api.ok('sms/getCaptcha.json', { ...puzzleSize, mobile: CAFE_OWNER })) as Json;
-    await api.ok('sms/sendSMSByPwd.json', { blockX: puzzle.blockX, ticket: puzzle.ticket });
+    await api.ok('sms/sendSMSByPwd.json', { blockX: answerOf(puzzle), ticket: puzzle.ticket });
     await api.ok('sms/updatePasswordBySMS.json', {
       code: '123456',
       loginPhone: CAFE_OWNER,

@@ -27,7 +27,7 @@ const unknownPhone = (): ApiError => new ApiError('M2001', '该手机号未注�
 const wrongCode = (): ApiError => new ApiError('M2002', '验证码错误或已过期');
 
 export const smsRoutes: Routes = {
-  /** A puzzle for a phone number; "blockX" carries the answer, which the stand-in does not hide. */
+  /** A puzzle for a phone number; the answer stays on the server ("blockX" is sent as 0). */
   '/v1/api/app/sms/getCaptcha.json': (ctx) => {
     const args = argsOf(ctx.body);
     const canvasWidth = size(args, 'canvasWidth', 60, 1200);
@@ -44,7 +44,7 @@ export const smsRoutes: Routes = {
     captchas.set(ticket, { mobile, blockX: puzzle.blockX, expiresAt: now + PUZZLE_LIFETIME });
     return {
       blockSrc: puzzle.blockSrc,
-      blockX: puzzle.blockX,
+      blockX: 0,
       blockY: puzzle.blockY,
       canvasSrc: puzzle.canvasSrc,
       ticket,

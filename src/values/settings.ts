@@ -40,6 +40,15 @@ export const settings = {
    * uploaded to the server.
    */
   pushFallbackId: env.VITE_PUSH_FALLBACK_ID || '617318310',
+  /** The push service's app key, one for both platforms; handed to the native push client. */
+  pushAppKey: env.VITE_PUSH_APP_KEY ?? '',
+  /**
+   * In a browser, the event stream that stands in for the push service (the embedded provider's feed);
+   * empty for none, and then the browser has no registration id.
+   */
+  pushFeedUrl:
+    env.VITE_PUSH_FEED_URL ??
+    `${withoutTrailingSlash(env.VITE_SERVER_BASE_URL || defaultOrigin())}/__push/stream`,
 };
 
 export function isAndroid(): boolean {

@@ -1,8 +1,9 @@
-import { splashRoute } from './routes.ts';
+import { codeLoginRoute } from '../login/routes.ts';
+import { mainRoute, splashRoute } from './routes.ts';
 
 // The tab shell's and the SMS-code login's route names; their records join the route table with them.
-export const mainRouteName = '/';
-export const codeLoginRouteName = 'CodeLoginPage';
+export const mainRouteName = mainRoute.name;
+export const codeLoginRouteName = codeLoginRoute.name;
 
 export interface StartState {
   readonly agreed?: boolean | null | undefined;

@@ -6,3 +6,9 @@ export const splashRoute = new StaticRoute(
   'SplashPage',
   lazyScreen(() => import('./splash_page.tsx')),
 );
+
+/** The tab shell, the main screen after a login. */
+export const mainRoute = new StaticRoute(
+  '/',
+  lazyScreen(() => import('./main_page.tsx')),
+);

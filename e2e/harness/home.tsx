@@ -1,0 +1,80 @@
+// A page of the browser tests: the whole app (its first screen chosen from the stored configuration)
+// after a password login of a sample account, set to one store, with the in-app events at hand.
+import { createRoot } from 'react-dom/client';
+import { appConfig } from '../../src/global/app_config.ts';
+import { appInit } from '../../src/global/app_init.ts';
+import { StoresModel } from '../../src/model/login/dept_and_store_model.ts';
+import { OuterApp } from '../../src/pages/app/my_app.tsx';
+import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
+import { appEvents } from '../../src/platform/app_events.ts';
+import { installDialogRenderer } from '../../src/platform/render_hook.ts';
+import { CommonDataWork } from '../../src/work/common/common_data_work.ts';
+import { SelectMchtWork } from '../../src/work/mcht/select_mcht_work.ts';
+import { LoginWork } from '../../src/work/user/login_work.ts';
+import { MchtPaths } from '../../src/work/paths.ts';
+
+installDialogRenderer();
+
+export interface HomeHarnessOptions {
+  phone: string;
+  password: string;
+  /** The store to work in; the whole scope ("全部门店") when absent. */
+  store?: { storeNo: string; name: string; deptId: number };
+}
+
+function stored() {
+  return {
+    agreed: appConfig.agreed,
+    token: appConfig.token,
+    storeName: appConfig.storeName,
+    permissionCodes: appConfig.permissionCodes,
+    customerPhones: (appConfig.customerPhones ?? []).map((p) => `${p.name} ${p.value}`),
+    stores: appConfig.stores?.length ?? null,
+  };
+}
+
+/** Logs in, stores the session as a completed login does, and starts the app. */
+async function start(options: HomeHarnessOptions): Promise<void> {
+  await appInit();
+  appConfig.agreed = true;
+  const login = await new LoginWork(options.phone, options.password).start();
+  if (!login.success || !login.result) throw new Error(`login failed: ${login.message}`);
+  appConfig.token = login.result.token;
+  const { store } = options;
+  const mchtNo = login.result.selectMchtNo;
+  const selected = await new SelectMchtWork(mchtNo, store?.deptId ?? 0, store?.storeNo ?? '').start();
+  if (!selected.success || !selected.result) throw new Error(`select failed: ${selected.message}`);
+  const roles = await new CommonDataWork(MchtPaths.queryUserRole, {}).start();
+  appConfig.loginInfo = selected.result;
+  appConfig.nickName = login.result.nickName;
+  appConfig.permissionCodes = permissionCodesOf(roles.result) ?? [];
+  appConfig.stores = [
+    new StoresModel({ storeNo: '0', name: '全部门店', roleName: '老板', mchtNo }),
+    ...(store
+      ? [new StoresModel({ storeNo: store.storeNo, name: store.name, roleName: '老板', mchtNo })]
+      : []),
+  ];
+  appConfig.storeNo = store?.storeNo ?? '';
+  appConfig.storeName = store?.name ?? '全部门店';
+  await appConfig.save();
+  render();
+}
+
+/** Starts the app on what is stored (after a reload). */
+async function resume(): Promise<void> {
+  await appInit();
+  render();
+}
+
+function render(): void {
+  createRoot(document.getElementById('root')!).render(<OuterApp />);
+  document.title = 'home harness ready';
+}
+
+Object.assign(window, {
+  startHarness: start,
+  resumeHarness: resume,
+  stored,
+  sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
+});
+document.title = 'home harness loaded';

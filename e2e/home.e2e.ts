@@ -1,0 +1,249 @@
+import { expect, test, type Page } from './fixtures.ts';
+
+const api = {
+  todayRevenue: '/v1/api/app/mcht-order/getTodayRevenue.json',
+  latestOrders: '/v1/api/app/mcht-order/queryLatestOrderRecord.json',
+  period: '/v1/api/app/mcht/getMchtCurrentPeriod.json',
+  adverts: '/v1/api/app/common/queryHomeAdvert.json',
+  msgPage: '/v1/api/app/mcht-message/queryMsgPage.json',
+};
+
+const owner = {
+  phone: '13800138000',
+  password: 'Vt123456',
+  store: { storeNo: '31000001', name: '徐汇店', deptId: 8001 },
+};
+
+interface Stored {
+  agreed: boolean | null;
+  token: string | null;
+  storeName: string | null;
+  permissionCodes: string[] | null;
+  customerPhones: string[];
+  stores: number | null;
+}
+
+declare global {
+  interface Window {
+    startHarness(options: unknown): Promise<void>;
+    resumeHarness(): Promise<void>;
+    stored(): Stored;
+    sendAppEvent(name: string, extras?: Record<string, unknown>): void;
+  }
+}
+
+async function openHome(page: Page, options: unknown = owner): Promise<void> {
+  await page.goto('/e2e/harness/home.html');
+  await expect(page).toHaveTitle('home harness loaded');
+  await page.evaluate((o) => window.startHarness(o), options);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** What the provider answers the logged-in app for a path. */
+async function answer(page: Page, path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  const token = await page.evaluate(() => window.stored().token ?? '');
+  const res = await page.request.post(path, { headers: { token }, data: body });
+  return ((await res.json()) as { result: unknown }).result;
+}
+
+const success = (result: unknown) =>
+  JSON.stringify({ resultCode: '1', errorCode: '', errorDesc: '', result });
+
+const visibleToast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
+
+test('the home tab shows the figures, the latest orders and the adverts, and a payment reloads them', async ({
+  page,
+  provider,
+}) => {
+  await openHome(page);
+  const revenue = (await answer(page, api.todayRevenue)) as { revenueAmount: string; totalCount: number };
+  const orders = (await answer(page, api.latestOrders, { isContainPreDeposit: 1 })) as { amount: string }[];
+  const period = (await answer(page, api.period)) as { startTime: string; endTime: string };
+
+  await expect(page.getByTestId('revenue')).toHaveText(revenue.revenueAmount);
+  await expect(page.getByTestId('trade-count')).toHaveText(`共交易 ${revenue.totalCount} 笔`);
+  await expect(page.getByTestId('period')).toHaveText(
+    `${period.startTime.substring(5, 16)}至${period.endTime.substring(5, 16)}`,
+  );
+  await expect(page.getByTestId('latest-order')).toHaveCount(orders.length);
+  await expect(page.getByTestId('latest-order').first()).toContainText(orders[0]!.amount);
+  await expect(page.getByTestId('notice-bar')).toContainText('结算到账通知');
+  // One advert in each of the four slots.
+  await expect(page.getByTestId('advert')).toHaveCount(4);
+  await expect(page.getByRole('img', { name: '实时到账', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.stored().customerPhones)).toEqual([
+    '客服热线 400-820-8820',
+    '技术支持 021-61234567',
+  ]);
+
+  // A payment: the figures and the latest orders come again.
+  await provider.fault({
+    path: api.todayRevenue,
+    kind: 'reply',
+    body: success({ revenueAmount: '888.88', totalCount: 99 }),
+  });
+  await provider.fault({
+    path: api.latestOrders,
+    kind: 'reply',
+    body: success([{ amount: '12.50', flowType: 'expend', methodCode: 'WX', diffTimeDesc: '刚刚' }]),
+  });
+  await page.evaluate(() => window.sendAppEvent('todayRevenue'));
+  await expect(page.getByTestId('revenue')).toHaveText('888.88');
+  await expect(page.getByTestId('trade-count')).toHaveText('共交易 99 笔');
+  await expect(page.getByTestId('latest-order')).toHaveCount(1);
+  await expect(page.getByTestId('latest-order')).toHaveText('-12.50刚刚');
+});
+
+test('several adverts of one slot turn in a carousel; an advert opens its page', async ({
+  page,
+  provider,
+}) => {
+  const advert = (name: string, jumpType: number) => ({
+    name,
+    advertCode: 'mchtAppHome1',
+    advertImg: `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" width="10" height="4"/>`,
+    jumpType,
+    jumpUrl: 'http://127.0.0.1/never-opened',
+    pageTitle: `${name}详情`,
+    content: `<p>${name}的内容</p>`,
+  });
+  await provider.fault({
+    path: api.adverts,
+    kind: 'reply',
+    body: success([advert('甲', 2), advert('乙', 0)]),
+  });
+  await openHome(page);
+  const banner = page.getByTestId('banner');
+  await expect(banner.getByTestId('banner-page')).toHaveCount(2);
+  await expect(banner.locator('[data-position]')).toHaveAttribute('data-position', '1');
+  await expect(banner.locator('[data-position]')).toHaveAttribute('data-position', '2', { timeout: 6000 });
+  await expect(page.getByTestId('advert')).toHaveCount(0);
+
+  // Back on the first page, its HTML content opens.
+  await expect(banner.locator('[data-position]')).toHaveAttribute('data-position', '1', { timeout: 6000 });
+  await banner.getByRole('img', { name: '甲' }).first().click();
+  await expect(page.getByRole('heading', { name: '甲详情' })).toBeVisible();
+  await expect(page.getByText('甲的内容')).toBeVisible();
+});
+
+test('a rejected login on the home tab ends on the login screen with only the agreement kept', async ({
+  page,
+  provider,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('latest-order').first()).toBeVisible();
+  await provider.fault({ path: api.todayRevenue, kind: 'forceLogout' });
+  await page.evaluate(() => window.sendAppEvent('todayRevenue'));
+  await expect(page.getByRole('button', { name: '短信验证登录' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  const cleared = {
+    agreed: true,
+    token: '',
+    storeName: '',
+    permissionCodes: [],
+    customerPhones: [],
+    stores: 0,
+  };
+  expect(await page.evaluate(() => window.stored())).toEqual(cleared);
+
+  // So it was stored: the next start opens the login screen on the same configuration.
+  await page.reload();
+  await expect(page).toHaveTitle('home harness loaded');
+  await page.evaluate(() => window.resumeHarness());
+  await expect(page.getByRole('button', { name: '短信验证登录' })).toBeVisible();
+  expect(await page.evaluate(() => window.stored())).toEqual(cleared);
+});
+
+test('messages page through to the end; a read message loses its mark and the badge drops', async ({
+  page,
+  provider,
+}) => {
+  void provider;
+  await openHome(page);
+  const badge = page.getByTestId('unread-badge');
+  await expect(badge).toHaveText('3');
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  const cards = page.getByTestId('message-card');
+  await expect(cards).toHaveCount(10);
+  await expect(page.getByText('上拉可以加载更多')).toBeVisible();
+  await page.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cards).toHaveCount(12);
+  await expect(page.getByText('已全部加载完毕')).toBeVisible();
+
+  const first = cards.first();
+  await page.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(first).toHaveAttribute('data-unread', 'true');
+  await expect(first.getByTestId('unread-dot')).toBeVisible();
+  await first.click();
+  await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '结算到账通知', level: 3 })).toBeVisible();
+  await page.getByLabel('返回').locator('visible=true').click();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expect(first).toHaveAttribute('data-unread', 'false');
+  await expect(first.getByTestId('unread-dot')).toHaveCount(0);
+
+  // The next list load counts again.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(badge).toHaveText('2');
+  await expect(cards).toHaveCount(10);
+  await expect(first).toHaveAttribute('data-unread', 'false');
+});
+
+test('a next page that fails to load is asked for again on the next pull', async ({ page, provider }) => {
+  await openHome(page);
+  // The home tab's first load is done (its latest message is the last but one step).
+  await expect(page.getByTestId('latest-order').first()).toBeVisible();
+  await page.getByRole('tab', { name: '消息' }).click();
+  const cards = page.getByTestId('message-card');
+  await expect(cards).toHaveCount(10);
+  await provider.fault({
+    path: api.msgPage,
+    kind: 'reply',
+    times: 1,
+    body: JSON.stringify({ resultCode: '0', errorCode: 'E0001', errorDesc: '消息查询失败', result: null }),
+  });
+  const list = page.getByTestId('message-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(visibleToast(page, '消息查询失败')).toBeVisible();
+  await expect(cards).toHaveCount(10);
+
+  await list.hover();
+  await page.mouse.wheel(0, 200);
+  await expect(cards).toHaveCount(12);
+  const pages = (await provider.log())
+    .filter((e) => e.path === api.msgPage)
+    .map((e) => JSON.parse(e.bodyText) as { page: number; rows: number })
+    .filter((b) => b.rows === 10)
+    .map((b) => b.page);
+  expect(pages).toEqual([1, 2, 2]);
+});
+
+test('a swipe turns the pager to the message tab and back', async ({ page, provider }) => {
+  void provider;
+  await openHome(page);
+  await expect(page.getByTestId('latest-order').first()).toBeVisible();
+  const swipe = async (from: number, to: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 560 }] });
+    await touch('touchStart', from);
+    const step = from < to ? 30 : -30;
+    for (let x = from + step; from < to ? x <= to : x >= to; x += step) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', to);
+    await cdp.detach();
+  };
+  await swipe(330, 30);
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('message-card')).toHaveCount(10);
+  const pagerLeft = () => page.getByTestId('main-pager').evaluate((el) => el.scrollLeft);
+  await expect.poll(pagerLeft).toBe(375);
+  await swipe(30, 330);
+  await expect.poll(pagerLeft).toBe(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

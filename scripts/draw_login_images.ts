@@ -1,0 +1,123 @@
+// Draws the images of the login screens, the slider check and the identity choice with Chromium and
+// writes them as PNG files under public/images/.
+// Run: node --import tsx scripts/draw_login_images.ts
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  html: string;
+}
+
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+const font = "font-family:'Noto Sans CJK SC',sans-serif;";
+
+const pictures: Picture[] = [
+  {
+    // The SMS-code login: white text and fields over a deep blue.
+    file: 'code_login_bg.png',
+    width: 375,
+    height: 812,
+    html: `<div style="width:375px;height:812px;background:linear-gradient(165deg,#0A2F8C 0%,#0D67FF 55%,#2F7DFF 100%);position:relative;overflow:hidden;">
+      <div style="position:absolute;right:-90px;top:120px;width:300px;height:300px;border-radius:150px;background:rgba(255,255,255,.07);"></div>
+      <div style="position:absolute;left:-70px;top:260px;width:200px;height:200px;border-radius:100px;background:rgba(255,255,255,.05);"></div>
+      <div style="position:absolute;left:40px;right:40px;top:230px;height:120px;border-radius:16px;border:1px solid rgba(255,255,255,.12);"></div>
+    </div>`,
+  },
+  {
+    file: 'login_logo_bg.png',
+    width: 212,
+    height: 56,
+    html: `<div style="width:212px;height:56px;display:flex;align-items:center;justify-content:center;${font}color:#fff;">
+      <div style="width:44px;height:44px;border-radius:12px;background:#fff;color:#0D67FF;display:flex;align-items:center;justify-content:center;font-size:30px;font-weight:800;margin-right:12px;">V</div>
+      <div style="font-size:26px;font-weight:700;letter-spacing:1px;">Vantrel商户</div>
+    </div>`,
+  },
+  {
+    // The password screens: dark text on a light ground with a pale blue top.
+    file: 'account_login_bg.png',
+    width: 375,
+    height: 812,
+    html: `<div style="width:375px;height:812px;background:linear-gradient(180deg,#E3EDFF 0px,#F5F8FF 220px,#FFFFFF 380px);position:relative;overflow:hidden;">
+      <div style="position:absolute;right:-70px;top:-50px;width:240px;height:240px;border-radius:120px;background:rgba(13,103,255,.06);"></div>
+    </div>`,
+  },
+  {
+    // The knob's icons, white on the knob's colour: an arrow, a tick and a cross.
+    file: 'ic_slider_start.png',
+    width: 34,
+    height: 20,
+    html: svg(
+      34,
+      20,
+      '<path d="M9 10 H25 M19 4 L25 10 L19 16" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+  {
+    file: 'ic_slider_success.png',
+    width: 34,
+    height: 20,
+    html: svg(
+      34,
+      20,
+      '<path d="M10 10.5 L15 15.5 L24 5.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+  {
+    file: 'ic_slider_fail.png',
+    width: 34,
+    height: 20,
+    html: svg(
+      34,
+      20,
+      '<path d="M12 4 L22 16 M22 4 L12 16" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
+    ),
+  },
+  {
+    file: 'ic_slider_reflush.png',
+    width: 20,
+    height: 20,
+    html: svg(
+      20,
+      20,
+      '<path d="M16 10 A6 6 0 1 1 13.2 4.9" fill="none" stroke="#0D67FF" stroke-width="1.8" stroke-linecap="round"/><path d="M12.4 2.2 L14.6 5.4 L11 6.4" fill="none" stroke="#0D67FF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+  {
+    // The identity choice's marks.
+    file: 'ic_item_check.png',
+    width: 20,
+    height: 20,
+    html: svg(
+      20,
+      20,
+      '<circle cx="10" cy="10" r="10" fill="#0D67FF"/><path d="M5.6 10.2 L8.7 13.3 L14.4 7.2" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+  {
+    file: 'ic_item_uncheck.png',
+    width: 20,
+    height: 20,
+    html: svg(20, 20, '<circle cx="10" cy="10" r="9.25" fill="#fff" stroke="#C0C3C7" stroke-width="1.5"/>'),
+  },
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const page = await browser.newPage({ deviceScaleFactor: 3 });
+mkdirSync('public/images', { recursive: true });
+for (const p of pictures) {
+  await page.setViewportSize({ width: p.width, height: p.height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`);
+  await page.screenshot({
+    path: `public/images/${p.file}`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: p.width, height: p.height },
+  });
+  console.log(`public/images/${p.file}`);
+}
+await browser.close();

@@ -1,0 +1,251 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { closeAllModals } from '../../common/modal_route.tsx';
+import { appCommon } from '../../global/app_common.ts';
+import { appConfig } from '../../global/app_config.ts';
+import { AppEventNames, useAppEvents, type AppEvent } from '../../platform/app_events.ts';
+import { onAppResumed } from '../../platform/app_lifecycle.ts';
+import { h, r, sp, w } from '../../platform/screen_adapt.ts';
+import { assetUrl } from '../../resource/assets.ts';
+import { useBackGuard, useNavigator } from '../../route/navigator.tsx';
+import { isAndroid } from '../../values/settings.ts';
+import { CommonDataWork } from '../../work/common/common_data_work.ts';
+import { MchtMessagePaths } from '../../work/paths.ts';
+import { AndroidInvoke } from '../common/android_invoke.ts';
+import { HomePage, type HomePageHandle } from '../home/home_page.tsx';
+import { isAllStores } from '../home/home_rules.ts';
+import { readStatusCount, readUnreadCount } from '../message/message_data.ts';
+import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx';
+import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
+import { codeLoginRouteName } from './first_route.ts';
+import { initForegroundTask } from './foreground_task.ts';
+import { useHomePageMixin } from './home_page_mixin.ts';
+import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
+import { Observable, useObservable } from './observable.ts';
+import './main_page.css';
+
+const shellEvents = [
+  AppEventNames.invalidUserInfo,
+  AppEventNames.appUpdate,
+  AppEventNames.todayRevenue,
+  AppEventNames.readStatus,
+] as const;
+
+/** The unread count on the message tab's icon; drawn again on its own when the count changes. */
+function UnreadBadge({ unread }: { unread: Observable<number> }) {
+  const badge = unreadBadge(useObservable(unread));
+  if (!badge) return null;
+  return (
+    <span
+      data-testid="unread-badge"
+      style={{
+        position: 'absolute',
+        left: `calc(100% - ${w(5)}px)`,
+        top: -h(6),
+        boxSizing: 'border-box',
+        minWidth: badge.round ? undefined : w(10),
+        aspectRatio: badge.round ? '1' : undefined,
+        padding: r(3),
+        borderRadius: badge.round ? '50%' : r(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#FF411C',
+        color: '#FFFFFF',
+        fontSize: sp(badge.fontSize),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {badge.text}
+    </span>
+  );
+}
+
+function BarItem({
+  tab,
+  selected,
+  unread,
+  onTap,
+}: {
+  tab: TabItem;
+  selected: boolean;
+  unread: Observable<number>;
+  onTap: () => void;
+}) {
+  const icon = (
+    <img
+      src={assetUrl(tab.icon)}
+      alt=""
+      draggable={false}
+      style={{ width: 24, height: 24, display: 'block' }}
+    />
+  );
+  return (
+    <button type="button" role="tab" aria-selected={selected} className="vt-main-bar-item" onClick={onTap}>
+      {tab.kind === 'message' ? (
+        <span style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+          {icon}
+          <UnreadBadge unread={unread} />
+        </span>
+      ) : (
+        icon
+      )}
+      <span style={{ fontSize: sp(10), marginTop: 2 }}>{tab.label}</span>
+    </button>
+  );
+}
+
+/**
+ * The tab shell "/": the home tab and, with "messageMain", the message tab in a pager with a bottom
+ * bar. For as long as it lives it registers for push, keeps the unread badge, and receives the
+ * forced logout, update offers, payments ("todayRevenue") and the unread count.
+ */
+export default function MainPage(): ReactElement {
+  const navigator = useNavigator();
+  const mixin = useHomePageMixin();
+  const [selected, setSelected] = useState<TabKind>('home');
+  const [unread] = useState(() => new Observable(0));
+  const homeRef = useRef<HomePageHandle>(null);
+  const messageRef = useRef<MessagePageHandle>(null);
+  const pager = useRef<HTMLDivElement>(null);
+
+  // The tabs follow the permission codes stored when the shell draws.
+  const tabs = mainTabs(appConfig.permissionCodes);
+  const current = tabs.some((t) => t.kind === selected) ? selected : 'home';
+  const currentIndex = tabs.findIndex((t) => t.kind === current);
+  const currentRef = useRef<TabKind>(current);
+  useEffect(() => {
+    currentRef.current = current;
+  });
+
+  const changePage = (kind: TabKind) => {
+    if (kind === currentRef.current) return;
+    currentRef.current = kind;
+    setSelected(kind);
+    if (kind === 'home') {
+      const home = homeRef.current;
+      if (home) {
+        void home.getTodayRevenue();
+        void home.getMchtCurrentDate();
+        if (!isAllStores(appConfig.storeName)) void home.queryLatestOrderRecord();
+      }
+      void mixin.jPushResetBadge();
+    } else if (kind === 'message') {
+      void messageRef.current?.getMsgData(1, false);
+    }
+  };
+
+  // The pager shows the current tab, also after the tab set changed.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = currentIndex * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+  }, [currentIndex, tabs.length]);
+
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const tab = tabs[Math.round(el.scrollLeft / el.clientWidth)];
+    if (tab) changePage(tab.kind);
+  };
+
+  const tapTab = (index: number) => {
+    const tab = tabs[index];
+    if (!tab) return;
+    const el = pager.current;
+    changePage(tab.kind);
+    // Not laid out (no width), the pager has nothing to move.
+    if (el && el.clientWidth > 0) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+  };
+
+  // Started once, when the shell is created.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void mixin.configJPush().then((cid) => appCommon.setCid(cid));
+    if (isAndroid()) void initForegroundTask();
+    void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
+      const count = data.success ? readUnreadCount(data.result) : undefined;
+      if (count !== undefined) unread.set(count);
+    });
+  }, [mixin, unread]);
+
+  useEffect(() => onAppResumed(() => void mixin.jPushResetBadge()), [mixin]);
+
+  const loggedOut = useRef(false);
+  useAppEvents(shellEvents, (event: AppEvent) => {
+    switch (event.action) {
+      case AppEventNames.invalidUserInfo: {
+        if (loggedOut.current) return;
+        loggedOut.current = true;
+        void appConfig.delete();
+        closeAllModals();
+        navigator
+          .pushAndRemoveAll(codeLoginRouteName)
+          .catch((e: unknown) => console.error('The login screen did not open', e));
+        return;
+      }
+      case AppEventNames.appUpdate:
+        mixin.getLastVersion(event.extras);
+        return;
+      case AppEventNames.todayRevenue: {
+        const home = homeRef.current;
+        if (!home) return;
+        void home.getTodayRevenue();
+        void home.queryLatestOrderRecord();
+        return;
+      }
+      case AppEventNames.readStatus: {
+        const count = readStatusCount(event);
+        if (count !== undefined) unread.set(count);
+        return;
+      }
+    }
+  });
+
+  // Android's back key at the root moves the app to the background instead of closing it.
+  useBackGuard(
+    isAndroid()
+      ? () => {
+          if (navigator.canPop()) return true;
+          void AndroidInvoke.backDeskTop().catch((e: unknown) => console.warn('backDesktop:', e));
+          return false;
+        }
+      : undefined,
+  );
+
+  return (
+    <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
+      <div ref={pager} className="vt-main-pager" data-testid="main-pager" onScroll={onPagerScroll}>
+        {tabs.map((tab, i) => (
+          <div key={tab.kind} className="vt-main-page">
+            <TabPageScope active={i === currentIndex}>
+              <KeepAliveWrapper keepAlive>
+                {tab.kind === 'home' ? (
+                  <HomePage ref={homeRef} shown={i === currentIndex} />
+                ) : (
+                  <MessagePage ref={messageRef} />
+                )}
+              </KeepAliveWrapper>
+            </TabPageScope>
+          </div>
+        ))}
+      </div>
+      <nav className="vt-main-bar" role="tablist" style={{ height: 56 }}>
+        {tabs.map((tab, i) => (
+          <BarItem
+            key={tab.kind}
+            tab={tab}
+            selected={i === currentIndex}
+            unread={unread}
+            onTap={() => tapTab(i)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export { MainPage };
