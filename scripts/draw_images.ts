@@ -1,15 +1,6 @@
 // Draws the app's own images (guide pages, update header) with Chromium and writes them as PNG files
 // under public/images/. Run: node --import tsx scripts/draw_images.ts
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  html: string;
-}
+import { drawPictures, type Picture } from './draw_support.ts';
 
 const guides: [string, string, string, string][] = [
   ['实时到账', '每一笔收款，一目了然', '#0D67FF', '#5B9BFF'],
@@ -54,17 +45,4 @@ const pictures: Picture[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-mkdirSync('public/images', { recursive: true });
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height });
-  await page.setContent(`<html><body style="margin:0">${p.html}</body></html>`);
-  await page.screenshot({
-    path: `public/images/${p.file}`,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: p.width, height: p.height },
-  });
-  console.log(`public/images/${p.file}`);
-}
-await browser.close();
+await drawPictures(pictures, 2);

@@ -4,16 +4,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  html: string;
-}
-
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+import { svg, type Picture } from './draw_support.ts';
 
 const check = (stroke: string, width: number) =>
   `<path d="M19 33 L28 42 L45 24" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;

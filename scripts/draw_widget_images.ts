@@ -1,19 +1,7 @@
 // Draws the images of the shared screen parts (title bars, choice screens, option buttons, timeline)
 // with Chromium and writes them as PNG files under public/images/.
 // Run: node --import tsx scripts/draw_widget_images.ts
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  html: string;
-}
-
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+import { drawPictures, svg, type Picture } from './draw_support.ts';
 
 const pictures: Picture[] = [
   {
@@ -70,17 +58,4 @@ const pictures: Picture[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-mkdirSync('public/images', { recursive: true });
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`);
-  await page.screenshot({
-    path: `public/images/${p.file}`,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: p.width, height: p.height },
-  });
-  console.log(`public/images/${p.file}`);
-}
-await browser.close();
+await drawPictures(pictures, 3);

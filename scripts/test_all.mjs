@@ -36,7 +36,12 @@ function readJson(path) {
 check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
 check('lint', bin('eslint'), ['.']);
 
-const unitOk = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
+const unitOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${out}/unit.json`,
+]);
 const unit = readJson(`${out}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests;
@@ -48,9 +53,14 @@ if (!unitOk && (!unit || unit.numFailedTests === 0)) {
   failures.push('unit test run');
 }
 
-const built = run('build for browser tests', bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
-  E2E_HARNESS: '1',
-});
+const built = run(
+  'build for browser tests',
+  bin('vite'),
+  ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    E2E_HARNESS: '1',
+  },
+);
 if (!built) {
   failed++;
   failures.push('build');
