@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { MsgModel } from './model/msg/msg_model.ts';
 import { routeTable } from './pages.ts';
 import { generateRouteFactory, RouteArgumentError } from './route/static_route.ts';
 
@@ -123,6 +124,24 @@ describe('the route table', () => {
     expect(() => generate({ name: 'SelectBoxPage', arguments: ['选择', 'not a list', label] })).toThrow(
       RouteArgumentError,
     );
+  });
+
+  it('"MessageDetailPage" opens the message screen; its class name opens nothing', () => {
+    const generate = generateRouteFactory(routeTable());
+    const message = MsgModel.fromJson({ id: 7, title: '到账通知' });
+    expect(screenProps(generate({ name: 'MessageDetailPage', arguments: [message] })!.page).msgModel).toBe(
+      message,
+    );
+    expect(() => generate({ name: 'MessageDetailPage', arguments: ['not a message'] })).toThrow(
+      RouteArgumentError,
+    );
+  });
+
+  it('two openings of "SelectTimePage" are two screens', () => {
+    const generate = generateRouteFactory(routeTable());
+    const a = generate({ name: 'SelectTimePage' })!;
+    const b = generate({ name: 'SelectTimePage' })!;
+    expect(a.page).not.toBe(b.page);
   });
 
   it('opens nothing for a screen class name that is not a route name', () => {
