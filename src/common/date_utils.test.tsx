@@ -229,6 +229,8 @@ describe('the bottom sheets', () => {
     showSingleTimesSelectModal(options, options[0]!, confirmed);
     fireEvent.click(await screen.findByText('确定'));
     expect(confirmed).toHaveBeenCalledExactlyOnceWith(options[0]);
+    // The first sheet must be gone, or the tap below could land on its leaving mask.
+    await waitFor(() => expect(screen.queryByText('每日对账周期')).toBeNull());
 
     showSingleTimesSelectModal(options, options[0]!, confirmed);
     await screen.findByText('每日对账周期');
