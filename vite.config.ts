@@ -32,10 +32,22 @@ export default defineConfig({
   plugins: [react(), embeddedProvider()],
   build: {
     target: 'es2022',
+    // Chromium and the Android web view preload modules themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: inputs(),
-      // Request tags are "ClassName@hash": class names must survive minification.
-      output: { keepNames: true },
+      output: {
+        // Request tags are "ClassName@hash": class names must survive minification.
+        keepNames: true,
+        // What every start loads travels as one file (React apart, which changes less often) instead
+        // of a few dozen small ones; screens keep their own lazy chunks.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
     },
   },
 });

@@ -1,4 +1,4 @@
-// Draws the images of the tab shell and the home tab with Chromium and writes them as PNG files under
+// Draws the images of the tab shell and the home tab with Chromium and writes them as image files under
 // public/images/.
 // Run: node --import tsx scripts/draw_home_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
@@ -26,7 +26,7 @@ function tile(
 const pictures: Picture[] = [
   {
     // The tab shell's background behind the home tab: blue at the top, the light grey below.
-    file: 'app_bg.png',
+    file: 'app_bg.webp',
     width: 375,
     height: 812,
     html: `<div style="width:375px;height:812px;background:linear-gradient(180deg,#0D67FF 0px,#2F7BFF 160px,#9CC1FF 300px,#F5F6F8 420px);position:relative;overflow:hidden;">
@@ -95,7 +95,7 @@ const pictures: Picture[] = [
       <span style="margin-left:4px">语音播报自检</span></div>`,
   },
   {
-    file: 'home_income_bg.png',
+    file: 'home_income_bg.webp',
     width: 351,
     height: 150,
     html: `<div style="width:351px;height:150px;border-radius:12px;background:linear-gradient(120deg,#0D67FF,#3C8BFF 60%,#5FA2FF);position:relative;overflow:hidden;">
@@ -114,7 +114,7 @@ const pictures: Picture[] = [
     ),
   },
   {
-    file: 'ic_home_trans_flow.png',
+    file: 'ic_home_trans_flow.webp',
     width: 166,
     height: 140,
     html: tile(
@@ -132,7 +132,7 @@ const pictures: Picture[] = [
     ),
   },
   {
-    file: 'ic_home_pay_record.png',
+    file: 'ic_home_pay_record.webp',
     width: 166,
     height: 64,
     html: tile(
@@ -150,7 +150,7 @@ const pictures: Picture[] = [
     ),
   },
   {
-    file: 'ic_home_bill.png',
+    file: 'ic_home_bill.webp',
     width: 166,
     height: 64,
     html: tile(

@@ -1,4 +1,4 @@
-// Draws the app's own images (guide pages, update header) with Chromium and writes them as PNG files
+// Draws the app's own images (guide pages, update header) with Chromium and writes them as image files
 // under public/images/. Run: node --import tsx scripts/draw_images.ts
 import { drawPictures, type Picture } from './draw_support.ts';
 
@@ -14,7 +14,7 @@ const guides: [string, string, string, string][] = [
 function guide(i: number): Picture {
   const [title, subtitle, from, to] = guides[i]!;
   return {
-    file: `splash${i + 1}.png`,
+    file: `splash${i + 1}.webp`,
     width: 375,
     height: 812,
     html: `
@@ -32,7 +32,7 @@ function guide(i: number): Picture {
 const pictures: Picture[] = [
   ...guides.map((_, i) => guide(i)),
   {
-    file: 'bg_update_top.png',
+    file: 'bg_update_top.webp',
     width: 320,
     height: 140,
     html: `

@@ -1,5 +1,5 @@
 // Draws the images of the login screens, the slider check and the identity choice with Chromium and
-// writes them as PNG files under public/images/.
+// writes them as image files under public/images/.
 // Run: node --import tsx scripts/draw_login_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
@@ -8,7 +8,7 @@ const font = "font-family:'Noto Sans CJK SC',sans-serif;";
 const pictures: Picture[] = [
   {
     // The SMS-code login: white text and fields over a deep blue.
-    file: 'code_login_bg.png',
+    file: 'code_login_bg.webp',
     width: 375,
     height: 812,
     html: `<div style="width:375px;height:812px;background:linear-gradient(165deg,#0A2F8C 0%,#0D67FF 55%,#2F7DFF 100%);position:relative;overflow:hidden;">
@@ -18,7 +18,7 @@ const pictures: Picture[] = [
     </div>`,
   },
   {
-    file: 'login_logo_bg.png',
+    file: 'login_logo_bg.webp',
     width: 212,
     height: 56,
     html: `<div style="width:212px;height:56px;display:flex;align-items:center;justify-content:center;${font}color:#fff;">
@@ -28,7 +28,7 @@ const pictures: Picture[] = [
   },
   {
     // The password screens: dark text on a light ground with a pale blue top.
-    file: 'account_login_bg.png',
+    file: 'account_login_bg.webp',
     width: 375,
     height: 812,
     html: `<div style="width:375px;height:812px;background:linear-gradient(180deg,#E3EDFF 0px,#F5F8FF 220px,#FFFFFF 380px);position:relative;overflow:hidden;">

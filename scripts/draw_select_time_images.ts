@@ -1,4 +1,4 @@
-// Draws the images of the period picker with Chromium and writes them as PNG files under public/images/.
+// Draws the images of the period picker with Chromium and writes them as image files under public/images/.
 // Run: node --import tsx scripts/draw_select_time_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 

@@ -1,4 +1,4 @@
-// Draws the images of the account and settings screens with Chromium and writes them as PNG files
+// Draws the images of the account and settings screens with Chromium and writes them as image files
 // under public/images/. The period question's warning mark, ic_voice_abnormal.png, is the voice
 // screens' (scripts/draw_voice_images.ts).
 // Run: node --import tsx scripts/draw_setting_images.ts

@@ -1,5 +1,5 @@
 // Draws the images of the voice screens and the trade inspection with Chromium and writes them under
-// public/images/: PNG files, and the running-step spinner as an animated GIF (encoded here).
+// public/images/: PNG and WebP files, and the running-step spinner as an animated GIF (encoded here).
 // Run: node --import tsx scripts/draw_voice_images.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,8 +24,8 @@ function background(file: string, from: string, mid: string, to: string): Pictur
 }
 
 const pictures: Picture[] = [
-  background('app_greenbg.png', '#12B76A', '#3CCB8A', '#A6EBC9'),
-  background('app_orangebg.png', '#FF7A1A', '#FF9A4D', '#FFD2AE'),
+  background('app_greenbg.webp', '#12B76A', '#3CCB8A', '#A6EBC9'),
+  background('app_orangebg.webp', '#FF7A1A', '#FF9A4D', '#FFD2AE'),
   {
     // The settings header while the check runs: a speaker on a white disc.
     file: 'ic_voice_checking.png',
@@ -86,7 +86,7 @@ const pictures: Picture[] = [
   },
   {
     // The inspection introduction: a phone receiving a shop's payments.
-    file: 'bg_home_inspection.png',
+    file: 'bg_home_inspection.webp',
     width: 343,
     height: 240,
     html: `<div style="width:343px;height:240px;border-radius:12px;background:linear-gradient(160deg,#EAF2FF,#CFE0FF);position:relative;overflow:hidden;font-family:'Noto Sans CJK SC',sans-serif;">

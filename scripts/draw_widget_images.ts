@@ -1,12 +1,12 @@
 // Draws the images of the shared screen parts (title bars, choice screens, option buttons, timeline)
-// with Chromium and writes them as PNG files under public/images/.
+// with Chromium and writes them as image files under public/images/.
 // Run: node --import tsx scripts/draw_widget_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
 const pictures: Picture[] = [
   {
     // The page background behind the white title bars and the light panel.
-    file: 'app_mybg.png',
+    file: 'app_mybg.webp',
     width: 375,
     height: 812,
     html: `<div style="width:375px;height:812px;background:linear-gradient(180deg,#0D67FF 0px,#3F86FF 120px,#8DB8FF 220px,#F8F8F9 360px);position:relative;overflow:hidden;">

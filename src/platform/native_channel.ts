@@ -247,8 +247,8 @@ function downloadImage(args: unknown): boolean {
 }
 
 async function showWebToast(args: unknown): Promise<void> {
-  const { Toast } = await import('antd-mobile');
-  Toast.show({ content: argText(args, 'message') });
+  const { showToast } = await import('./toast.ts');
+  showToast(argText(args, 'message'));
 }
 
 export const androidChannelName = 'android/vt/channel';

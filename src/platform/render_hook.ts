@@ -1,4 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
@@ -6,6 +6,7 @@ const roots = new WeakMap<Element | DocumentFragment, Root>();
 /**
  * antd-mobile renders its imperative pop-ups (Toast.show, Dialog.*, ActionSheet.show, Picker.prompt)
  * through a render function that React 19 no longer offers; this gives it one built on createRoot.
+ * The toast installs it when it loads (src/platform/toast.ts).
  */
 export function installDialogRenderer(): void {
   unstableSetRender((node, container) => {

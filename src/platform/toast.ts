@@ -1,4 +1,6 @@
-import { Toast } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
+
+type ToastModule = typeof import('antd-mobile/es/components/toast');
 
 /** Texts of the loading overlay. */
 export const LoadingTexts = {
@@ -7,21 +9,62 @@ export const LoadingTexts = {
   uploading: '上传中...',
 } as const;
 
+// antd-mobile's toast brings its animation library and its pop-up renderer along; the first screens
+// draw without them, so they load on the first call (or when the screen is idle, see `preloadToast`). Calls made meanwhile run
+// in order once it is there.
+let toast: ToastModule['default'] | undefined;
+let loading: Promise<ToastModule['default']> | undefined;
+let queued: Promise<unknown> = Promise.resolve();
+
+function load(): Promise<ToastModule['default']> {
+  loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('./render_hook.ts')]).then(
+    ([m, hook]) => {
+      hook.installDialogRenderer();
+      return (toast = m.default);
+    },
+    (e: unknown) => {
+      // A failed fetch is tried again at the next call.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function run(call: (t: ToastModule['default']) => void): void {
+  if (toast) {
+    call(toast);
+    return;
+  }
+  queued = queued.then(load).then(call, (e: unknown) => console.error('toast failed to load', e));
+}
+
+/** Loads the toast ahead of its first use. */
+export function preloadToast(): Promise<unknown> {
+  return load();
+}
+
+function show(props: ToastShowProps): void {
+  run((t) => {
+    t.show(props);
+  });
+}
+
 /** A short message over the screen. */
 export function showToast(text: string): void {
-  Toast.show({ content: text });
+  show({ content: text });
 }
 
 /** A success message with its icon. */
 export function showSuccessToast(text: string): void {
-  Toast.show({ icon: 'success', content: text });
+  show({ icon: 'success', content: text });
 }
 
 /** The loading overlay with its status text over a clear mask that blocks taps until dismissed. */
 export function showLoading(text: string = LoadingTexts.loading): void {
-  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
 }
 
 export function dismissLoading(): void {
-  Toast.clear();
+  run((t) => t.clear());
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../global/app_config.ts';
 import { setPushClient } from '../../platform/push.ts';
 import { NavigatorController, NavigatorView } from '../../route/navigator.tsx';
@@ -59,6 +59,10 @@ function Page() {
 }
 
 describe('the consent check', () => {
+  // The dialog's module loads on demand; loaded once here, each test's short wait covers the opening.
+  beforeAll(async () => {
+    await import('../widgets/agreement_dialog.tsx');
+  });
   const mount = () => {
     const routes = [
       new StaticRoute('A', (s) => ({ settings: s, page: <Page /> })),

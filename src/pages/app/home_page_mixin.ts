@@ -8,9 +8,7 @@ import { useNavigator, type NavigatorController } from '../../route/navigator.ts
 import { settings } from '../../values/settings.ts';
 import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtPaths } from '../../work/paths.ts';
-import { AgreementDialog } from '../widgets/agreement_dialog.tsx';
-import { initForegroundTask } from './foreground_task.ts';
-import { UpdateOffers } from '../widgets/update_dialog.tsx';
+import type { UpdateOffers } from '../widgets/update_dialog.tsx';
 
 /** The text for a reply that said yes but carried nothing usable. */
 export const unreadableReply = '解析失败';
@@ -36,7 +34,9 @@ export function checkConsent(navigator: NavigatorController): void {
       consentShowing.delete(navigator);
       return;
     }
-    AgreementDialog.show(navigator)
+    // The dialog and its web page load only where consent is missing.
+    import('../widgets/agreement_dialog.tsx')
+      .then(({ AgreementDialog }) => AgreementDialog.show(navigator))
       .catch((e: unknown) => console.error('The consent dialog failed', e))
       .finally(() => consentShowing.delete(navigator));
   }, 0);
@@ -106,6 +106,27 @@ export async function userRole(): Promise<boolean> {
   return true;
 }
 
+/** A page's update offers; the dialog's module loads with the first offer that is not empty. */
+class LazyUpdateOffers {
+  private offers: Promise<UpdateOffers> | undefined;
+
+  private load(): Promise<UpdateOffers> {
+    this.offers ??= import('../widgets/update_dialog.tsx').then((m) => new m.UpdateOffers());
+    return this.offers;
+  }
+
+  getLastVersion(offer: Record<string, unknown> | undefined | null): void {
+    if (!offer || Object.keys(offer).length === 0) return;
+    this.appUpdate(offer);
+  }
+
+  appUpdate(offer: Record<string, unknown>): void {
+    this.load()
+      .then((offers) => offers.appUpdate(offer))
+      .catch((e: unknown) => console.error('The update dialog failed to load', e));
+  }
+}
+
 export interface HomePageMixin {
   configJPush(): Promise<string>;
   userRole(): Promise<boolean>;
@@ -124,14 +145,15 @@ export interface HomePageMixin {
  */
 export function useHomePageMixin(): HomePageMixin {
   const navigator = useNavigator();
-  const [offers] = useState(() => new UpdateOffers());
+  const [offers] = useState(() => new LazyUpdateOffers());
   useEffect(() => checkConsent(navigator), [navigator]);
   return useMemo(
     () => ({
       configJPush,
       userRole,
       jPushResetBadge,
-      initForegroundTask,
+      // Only the tab shell starts the service: its module loads there.
+      initForegroundTask: async () => (await import('./foreground_task.ts')).initForegroundTask(),
       getLastVersion: (offer) => offers.getLastVersion(offer),
       appUpdate: (offer) => offers.appUpdate(offer),
     }),

@@ -451,6 +451,9 @@ function AdvertSection({ state, onOpen }: { state: HomeState; onOpen: (advert: H
 
 const header = createClassicHeader();
 
+/** The longest the part under the revenue card stays hidden while the first load runs, in ms. */
+const firstLoadWait = 1500;
+
 export interface HomePageProps {
   ref?: Ref<HomePageHandle>;
   /** The home tab is the tab shown. */
@@ -491,13 +494,24 @@ export function HomePage({ ref, shown }: HomePageProps) {
   useImperativeHandle(ref, () => state, [state]);
 
   const [lastUpdated, setLastUpdated] = useState<Date>();
+  // The latest orders and the notice bar arrive with the first load and push down what is under
+  // them. Until the first load ends (at most `firstLoadWait`), that part keeps its place but is not
+  // shown, so nothing visible moves.
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     state.attach();
-    const timer = setTimeout(() => void state.initData(), 0);
+    let live = true;
+    const settle = () => {
+      if (live) setSettled(true);
+    };
+    const timer = setTimeout(() => void state.initData().finally(settle), 0);
+    const cap = setTimeout(settle, firstLoadWait);
     const stopResume = onAppResumed(() => void state.queryUserRole());
     return () => {
+      live = false;
       clearTimeout(timer);
+      clearTimeout(cap);
       stopResume();
       state.dispose();
     };
@@ -612,16 +626,18 @@ export function HomePage({ ref, shown }: HomePageProps) {
           >
             <LatestOrderSection state={state} />
           </RevenueCard>
-          <NoticeSection state={state} onOpen={openNotice} />
-          <EntryTiles onOpen={openTile} />
-          <FeatureSection
-            state={state}
-            s0={hasCode(codes, PermissionCodes.openS0)}
-            inspection={hasCode(codes, PermissionCodes.inspection)}
-            onS0={openRealtimeSettlement}
-            onInspection={openInspection}
-          />
-          <AdvertSection state={state} onOpen={openAdvert} />
+          <div data-testid="home-below-card" style={settled ? undefined : { visibility: 'hidden' }}>
+            <NoticeSection state={state} onOpen={openNotice} />
+            <EntryTiles onOpen={openTile} />
+            <FeatureSection
+              state={state}
+              s0={hasCode(codes, PermissionCodes.openS0)}
+              inspection={hasCode(codes, PermissionCodes.inspection)}
+              onS0={openRealtimeSettlement}
+              onInspection={openInspection}
+            />
+            <AdvertSection state={state} onOpen={openAdvert} />
+          </div>
         </div>
       </PullToRefresh>
     </div>

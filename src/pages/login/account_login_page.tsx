@@ -14,13 +14,14 @@ import {
   LoginColors,
   MobileFormBuilderTextField,
   mobileFieldName,
-  PasswordFormBuilderTextField,
   passwordFieldName,
   unfocus,
   useFormChanges,
   valueOf,
   type FormValues,
 } from './login_fields.tsx';
+import { useLoginPrefetch } from './login_prefetch.ts';
+import { PasswordFormBuilderTextField } from './password_field.tsx';
 import { completeLogin } from './login_road.ts';
 import { PasswordModes } from './password_modes.ts';
 import { ensureMobileRoute } from './routes.ts';
@@ -48,6 +49,7 @@ export default function AccountLoginPage() {
   const navigator = useNavigator();
   const close = useCloseRoute();
   useHomePageMixin();
+  useLoginPrefetch();
   const library = accountLoginLibrary;
   useState(() => library.mobileController.clear());
   // The password lives with this screen only.

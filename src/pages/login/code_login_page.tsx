@@ -6,7 +6,6 @@ import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { useNavigator } from '../../route/navigator.tsx';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
-import { loadingBlockPuzzle } from './block_puzzle_captcha_page.tsx';
 import {
   AgreementCheckbox,
   consentMissingText,
@@ -20,6 +19,7 @@ import {
   valueOf,
   type FormValues,
 } from './login_fields.tsx';
+import { useLoginPrefetch } from './login_prefetch.ts';
 import { PasswordModes } from './password_modes.ts';
 import { accountLoginRoute, getCodeRoute } from './routes.ts';
 import { TextController } from './text_controller.ts';
@@ -46,6 +46,7 @@ export function checkReady(values: FormValues): boolean {
 export default function CodeLoginPage() {
   const navigator = useNavigator();
   const mixin = useHomePageMixin();
+  useLoginPrefetch();
   const library = codeLoginLibrary;
   // Every visit starts with an empty phone field; the tick and the last number stay.
   useState(() => library.mobileController.clear());
@@ -77,6 +78,8 @@ export default function CodeLoginPage() {
       return;
     }
     const phone = library.enteredPhone;
+    // The slider check loads on the first tap, not with the screen.
+    const { loadingBlockPuzzle } = await import('./block_puzzle_captcha_page.tsx');
     void loadingBlockPuzzle({
       mobile: phone,
       passwordFlow: false,

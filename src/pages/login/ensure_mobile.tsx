@@ -10,7 +10,6 @@ import {
   lengthOf,
   LoginButton,
   LoginColors,
-  LoginTitleBar,
   MobileFormBuilderTextField,
   mobileFieldName,
   unfocus,
@@ -18,6 +17,7 @@ import {
   valueOf,
   type FormValues,
 } from './login_fields.tsx';
+import { LoginTitleBar } from './login_title_bar.tsx';
 import { getCodeRoute } from './routes.ts';
 import { TextController } from './text_controller.ts';
 import './login_pages.css';

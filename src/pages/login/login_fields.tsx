@@ -1,11 +1,9 @@
-import { NavBar } from 'antd-mobile';
-import { CheckOutline, CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { CheckOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { h, sp, w } from '../../platform/screen_adapt.ts';
-import { useCloseRoute, useNavigator } from '../../route/navigator.tsx';
+import { useNavigator } from '../../route/navigator.tsx';
 import { settings } from '../../values/settings.ts';
-import { privacyPolicyPath, userAgreementPath } from '../widgets/agreement_dialog.tsx';
-import { navBarArrow } from '../widgets/common_title.tsx';
+import { privacyPolicyPath, userAgreementPath } from '../widgets/agreement_paths.ts';
 import { ElevatedAutoLoadingButton } from '../widgets/loading_buttons.tsx';
 import {
   CustomizedLengthTextInputFormatter,
@@ -61,7 +59,7 @@ export function passwordFormatters(maxLength: number): readonly TextInputFormatt
 
 export type MobileFieldLook = 'codeLogin' | 'accountLogin' | 'ensureMobile';
 
-interface FieldLook {
+export interface FieldLook {
   padding: [number, number];
   clearSize: number;
   text: string;
@@ -115,7 +113,7 @@ interface FieldFrameProps {
 }
 
 /** The row of a field: the label laid over its left end, the input, the end button and the underline. */
-function FieldFrame({ look, label, labelColor, suffix, children }: FieldFrameProps) {
+export function FieldFrame({ look, label, labelColor, suffix, children }: FieldFrameProps) {
   return (
     <div
       className="vt-login-field"
@@ -138,7 +136,7 @@ function FieldFrame({ look, label, labelColor, suffix, children }: FieldFramePro
   );
 }
 
-function inputStyle(look: FieldLook): CSSProperties & Record<string, string | number> {
+export function inputStyle(look: FieldLook): CSSProperties & Record<string, string | number> {
   const [horizontal, vertical] = look.padding;
   return {
     padding: `${vertical}px ${horizontal}px`,
@@ -200,86 +198,6 @@ export function MobileFormBuilderTextField({
         enterKeyHint="next"
         autoComplete="tel-national"
         placeholder="请输入手机号"
-        style={inputStyle(style)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onSubmitted?.();
-          }
-        }}
-      />
-    </FieldFrame>
-  );
-}
-
-export interface PasswordFieldProps {
-  controller: TextController;
-  name: string;
-  label: string;
-  hint: string;
-  maxLength: number;
-  /** Left (and right) inner space, in design units. */
-  paddingUnits: number;
-  inputRef?: RefObject<HTMLInputElement | null>;
-  onSubmitted?: () => void;
-}
-
-/** A password field: letters and digits only, obscured until the eye button shows it. */
-export function PasswordFormBuilderTextField({
-  controller,
-  name,
-  label,
-  hint,
-  maxLength,
-  paddingUnits,
-  inputRef,
-  onSubmitted,
-}: PasswordFieldProps) {
-  const [showPassword, setShowPassword] = useState(false);
-  const [formatters] = useState(() => passwordFormatters(maxLength));
-  const { text, inputProps } = useControlledInput(controller, formatters);
-  const hasText = text !== '';
-  const style: FieldLook = {
-    padding: [w(paddingUnits), w(8)],
-    clearSize: 18,
-    text: LoginColors.text,
-    hint: LoginColors.hint,
-    clear: LoginColors.iconGrey,
-    underline: LoginColors.underline,
-    underlineWidth: 0.5,
-  };
-  return (
-    <FieldFrame
-      look={style}
-      label={label}
-      labelColor={LoginColors.text}
-      suffix={
-        // Tappable even while invisible on an empty field.
-        <button
-          type="button"
-          className="vt-login-field-button"
-          aria-label={showPassword ? '隐藏密码' : '显示密码'}
-          aria-pressed={showPassword}
-          onClick={() => setShowPassword((s) => !s)}
-          style={{ color: hasText ? LoginColors.iconGrey : 'transparent', width: 18 + 16 }}
-        >
-          {showPassword ? <EyeOutline fontSize={18} /> : <EyeInvisibleOutline fontSize={18} />}
-        </button>
-      }
-    >
-      <input
-        {...inputProps}
-        ref={mergeRefs(inputProps.ref, inputRef)}
-        name={name}
-        aria-label={label}
-        className="vt-login-input"
-        type={showPassword ? 'text' : 'password'}
-        autoComplete="off"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint="next"
-        placeholder={hint}
         style={inputStyle(style)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
@@ -389,28 +307,6 @@ export function LoginButton({ ready, label, busyLabel, onPressed }: LoginButtonP
 export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The transparent title bar of the password and code screens: a dark back arrow and the title. */
-export function LoginTitleBar({ title }: { title: string }) {
-  const close = useCloseRoute();
-  return (
-    <NavBar
-      back=""
-      backIcon={navBarArrow(LoginColors.text)}
-      onBack={() => close()}
-      style={{
-        '--height': `${h(50)}px`,
-        '--border-bottom': 'none',
-        background: 'transparent',
-        flexShrink: 0,
-      }}
-    >
-      <span role="heading" aria-level={1} style={{ fontSize: sp(16), color: LoginColors.text }}>
-        {title}
-      </span>
-    </NavBar>
-  );
 }
 
 /**

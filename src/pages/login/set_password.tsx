@@ -8,16 +8,9 @@ import { CommonVoidWork } from '../../work/common/common_void_work.ts';
 import { SmsPaths } from '../../work/paths.ts';
 import { toastFailure } from '../app/home_page_mixin.ts';
 import { showAlertDialog } from '../widgets/show_alert_dialog.tsx';
-import {
-  lengthOf,
-  LoginButton,
-  LoginTitleBar,
-  PasswordFormBuilderTextField,
-  unfocus,
-  useFormChanges,
-  valueOf,
-  type FormValues,
-} from './login_fields.tsx';
+import { lengthOf, LoginButton, unfocus, useFormChanges, valueOf, type FormValues } from './login_fields.tsx';
+import { LoginTitleBar } from './login_title_bar.tsx';
+import { PasswordFormBuilderTextField } from './password_field.tsx';
 import { PasswordModes } from './password_modes.ts';
 import { codeLoginRoute } from './routes.ts';
 import { TextController } from './text_controller.ts';

@@ -10,8 +10,9 @@ import { isAndroid, settings } from '../../values/settings.ts';
 import { WidgetColors } from './widget_colors.ts';
 import { WebPage } from './web_page.tsx';
 
-export const userAgreementPath = '/html/useragreement.html';
-export const privacyPolicyPath = '/html/privacy.html';
+import { privacyPolicyPath, userAgreementPath } from './agreement_paths.ts';
+
+export { privacyPolicyPath, userAgreementPath };
 
 /** Leaves the app as the back key on its last screen does; a browser tab cannot be closed by the app. */
 function leaveApp(): void {
