@@ -395,7 +395,7 @@ function DialogLayer({ scope, options }: { scope: RouteScope; options: DialogOpt
   const { entry, close } = scope;
   useScreenAdapt();
   const render = entry.element as (close: (result?: unknown) => void) => ReactNode;
-  const content = typeof entry.element === 'function' ? render(close) : (entry.element);
+  const content = typeof entry.element === 'function' ? render(close) : entry.element;
   return (
     <div
       className="vt-dialog-barrier"

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { closeAllModals } from '../../common/modal_route.tsx';
 import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
@@ -21,6 +21,7 @@ import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
 import { Observable, useObservable } from './observable.ts';
+import { TabPager } from './tab_pager.tsx';
 import './main_page.css';
 
 const shellEvents = [
@@ -107,7 +108,6 @@ export default function MainPage(): ReactElement {
   const [unread] = useState(() => new Observable(0));
   const homeRef = useRef<HomePageHandle>(null);
   const messageRef = useRef<MessagePageHandle>(null);
-  const pager = useRef<HTMLDivElement>(null);
 
   // The tabs follow the permission codes stored when the shell draws.
   const tabs = mainTabs(appConfig.permissionCodes);
@@ -135,28 +135,9 @@ export default function MainPage(): ReactElement {
     }
   };
 
-  // The pager shows the current tab, also after the tab set changed.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = currentIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
-  }, [currentIndex, tabs.length]);
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const tab = tabs[Math.round(el.scrollLeft / el.clientWidth)];
-    if (tab) changePage(tab.kind);
-  };
-
   const tapTab = (index: number) => {
     const tab = tabs[index];
-    if (!tab) return;
-    const el = pager.current;
-    changePage(tab.kind);
-    // Not laid out (no width), the pager has nothing to move.
-    if (el && el.clientWidth > 0) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    if (tab) changePage(tab.kind);
   };
 
   // Started once, when the shell is created.
@@ -218,7 +199,7 @@ export default function MainPage(): ReactElement {
 
   return (
     <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
-      <div ref={pager} className="vt-main-pager" data-testid="main-pager" onScroll={onPagerScroll}>
+      <TabPager index={currentIndex} count={tabs.length} onSettle={tapTab}>
         {tabs.map((tab, i) => (
           <div key={tab.kind} className="vt-main-page">
             <TabPageScope active={i === currentIndex}>
@@ -232,7 +213,7 @@ export default function MainPage(): ReactElement {
             </TabPageScope>
           </div>
         ))}
-      </div>
+      </TabPager>
       <nav className="vt-main-bar" role="tablist" style={{ height: 56 }}>
         {tabs.map((tab, i) => (
           <BarItem

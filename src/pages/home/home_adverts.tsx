@@ -192,6 +192,7 @@ export function BannerSwiper({ width, height, adverts, onOpen }: BannerSwiperPro
     <div
       ref={frame}
       data-testid="banner"
+      data-own-swipe
       style={{
         width: width === undefined ? '100%' : w(width),
         height: h(height),
