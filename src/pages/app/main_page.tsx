@@ -31,7 +31,11 @@ const shellEvents = [
   AppEventNames.readStatus,
 ] as const;
 
-/** The unread count on the message tab's icon; drawn again on its own when the count changes. */
+/**
+ * The unread count on the message tab's icon; drawn again on its own when the count changes. Our own
+ * rather than antd-mobile's `Badge`, which sits at the top end corner: this one sits at the icon row's
+ * top-start corner, raised by 18 and moved 5 towards the start, a circle up to 9 and "99+" at 8 sp.
+ */
 function UnreadBadge({ unread }: { unread: Observable<number> }) {
   const badge = unreadBadge(useObservable(unread));
   if (!badge) return null;
@@ -62,6 +66,8 @@ function UnreadBadge({ unread }: { unread: Observable<number> }) {
   );
 }
 
+// The bar is our own rather than antd-mobile's `TabBar`: a tap jumps the pager without a slide and the
+// message item carries the badge above, where the kit's bar draws its own badge and label sizes.
 function BarItem({
   tab,
   selected,
