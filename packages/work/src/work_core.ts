@@ -1,7 +1,7 @@
 import { log } from './_print.ts';
 import { _onCall } from './_work_request.ts';
 import { configFor, type RequestFunction } from './work_config.ts';
-import type { WorkData } from './work_data.ts';
+import { WorkData } from './work_data.ts';
 import type { MaybePromise, WorkLifeCycle } from './work_life_cycle.ts';
 import { HttpMethod, stackOf, WorkError, WorkErrorType, WorkRequestOptions } from './work_model.ts';
 
@@ -154,13 +154,29 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   }
 
   private async run(tag: string, future: WorkFuture<T>): Promise<void> {
-    let data = this.newRun();
-    let restarts = 0;
-    while ((await this._onDo(data, tag)) && restarts < 3) {
-      restarts++;
+    let data: T | undefined;
+    try {
       data = this.newRun();
+      let restarts = 0;
+      while ((await this._onDo(data, tag)) && restarts < 3) {
+        restarts++;
+        data = this.newRun();
+      }
+    } catch (e) {
+      // A hook that throws outside the run's own guard (creating the data, for one) still ends the run
+      // as a failure: the caller gets data, never the error.
+      const failed = data ?? (new WorkData<D>() as T);
+      failed.success = false;
+      failed.errorType = WorkErrorType.other;
+      data = failed;
+      try {
+        log(tag, 'onFailed', stackOf(e) ?? String(e));
+      } catch {
+        // the log itself failed: nothing more to tell
+      }
+    } finally {
+      future._complete(data ?? (new WorkData<D>() as T));
     }
-    future._complete(data);
   }
 
   private newRun(): T {
