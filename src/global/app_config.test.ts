@@ -372,6 +372,25 @@ describe('save and delete', () => {
     await expect(app.appConfig.save()).rejects.toThrow('init');
   });
 
+  it('delete leaves no frame of the old session in the file', async () => {
+    const app = await started();
+    fill(app);
+    await app.appConfig.save();
+    app.appConfig.nickName = '老王';
+    await app.appConfig.save();
+    expect(readFileSync(boxFile).includes(Buffer.from('13800000000'))).toBe(true);
+    await app.appConfig.delete();
+    await stop(app);
+    const bytes = readFileSync(boxFile);
+    for (const clear of ['T-1', '13800000000', '小王', '老王', '店长']) {
+      expect(bytes.includes(Buffer.from(clear)), clear).toBe(false);
+    }
+    const again = await started();
+    expect(again.appConfig.agreed).toBe(true);
+    expect(again.appConfig.token).toBe('');
+    await stop(again);
+  });
+
   it('delete keeps agreed, empties token and stores, drops the session, and stores the cleared record', async () => {
     const app = await started();
     fill(app);

@@ -99,7 +99,10 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
     this.notifyListeners();
   }
 
-  /** Back to the logged-out state, keeping `agreed`; starts a `save` without waiting for it. */
+  /**
+   * Back to the logged-out state, keeping `agreed`; starts the write without waiting for it. The write
+   * rewrites the box, so no earlier frame with the session's token or personal data stays on disk.
+   */
   async delete(): Promise<void> {
     this.token = '';
     this.storeNo = '';
@@ -113,7 +116,14 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
     this.voiceSwitch = '0';
     this.cancelVoiceSwitch = '0';
     this.inspectionStarted = '0';
-    this.save().catch((e: unknown) => console.error('Storing the cleared configuration failed', e));
+    this.wipe().catch((e: unknown) => console.error('Storing the cleared configuration failed', e));
+  }
+
+  private async wipe(): Promise<void> {
+    const { box, key } = this;
+    if (!box || key === undefined) throw new Error('AppConfig.delete needs AppConfig.init first');
+    await box.putAndRewrite(key, this);
+    this.notifyListeners();
   }
 
   private restoreInitial(agreed: boolean): void {

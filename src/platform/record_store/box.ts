@@ -149,6 +149,18 @@ export class Box {
     this.compactIfDue();
   }
 
+  /**
+   * Stores `value` under `key` and rewrites the file with only the frames that count, in one write:
+   * no earlier value of any key stays in the file (for values that must not outlive their removal).
+   */
+  async putAndRewrite(key: BoxKey, value: unknown): Promise<void> {
+    this.checkOpen();
+    const frame = encodeFrame(key, encodeValue(value, this.adapters));
+    this.replaceEntry(key, entryOf(value, frame));
+    if (isStoredObject(value)) value.attachToBox(this, key);
+    await this.enqueue(() => this.rewrite());
+  }
+
   /** Removes `key`: a frame without a value marks it deleted. */
   async delete(key: BoxKey): Promise<void> {
     this.checkOpen();
