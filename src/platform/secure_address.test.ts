@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { resolveConfig } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleartextSettings, isEncryptedOrLoopback, opensWithSession } from './secure_address.ts';
 
 describe('addresses', () => {
@@ -40,5 +42,43 @@ describe('addresses', () => {
       'VITE_SERVER_BASE_URL="http://api.example.com" is not an https address (only loopback may use http)',
       'VITE_MERCHANT_H5_BASE_URL="http://m.example.com/h5" is not an https address (only loopback may use http)',
     ]);
+  });
+});
+
+describe('the production build', () => {
+  const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['an http API server', { VITE_SERVER_BASE_URL: 'http://api.example.com' }, /VITE_SERVER_BASE_URL/],
+    [
+      'http merchant pages',
+      { VITE_MERCHANT_H5_BASE_URL: 'http://m.example.com/h5' },
+      /VITE_MERCHANT_H5_BASE_URL/,
+    ],
+  ])('stops on %s', async (_, env, message) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    await expect(resolveConfig({ configFile, mode: 'production' }, 'build')).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['the defaults', {}],
+    [
+      'https addresses',
+      {
+        VITE_SERVER_BASE_URL: 'https://api.example.com',
+        VITE_MERCHANT_H5_BASE_URL: 'https://m.example.com/h5',
+      },
+    ],
+    ['loopback', { VITE_SERVER_BASE_URL: 'http://127.0.0.1:5178' }],
+  ])('goes on with %s', async (_, env) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    const config = await resolveConfig({ configFile, mode: 'production' }, 'build');
+    expect(config.command).toBe('build');
+  });
+
+  it('lets the development server use http', async () => {
+    vi.stubEnv('VITE_SERVER_BASE_URL', 'http://api.example.com');
+    await expect(resolveConfig({ configFile, mode: 'development' }, 'serve')).resolves.toBeDefined();
   });
 });
