@@ -229,7 +229,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   }
 
   private async _onStartWork(data: T, tag: string): Promise<void> {
-    const valid = await this.onCheckParams(data);
+    const check = this.onCheckParams(data);
+    const valid = check instanceof Promise ? await check : check;
     if (!valid) {
       log(tag, 'onParamsError');
       throw new WorkError(tag, WorkErrorType.params, this.onParamsError(data));
@@ -240,7 +241,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
 
   private async _onCreateOptions(): Promise<WorkRequestOptions> {
     const options = new WorkRequestOptions();
-    options.params = await this.onFillParams();
+    const params = this.onFillParams();
+    options.params = params instanceof Promise ? await params : params;
     options.queryParams = undefined;
     options.options.method = this.onHttpMethod();
     options.options.contentType = this.onContentType();
@@ -253,7 +255,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   private async _onDoWork(data: T, tag: string): Promise<void> {
     const options = data.options!;
     const request = this.onWorkRequest(options);
-    const send = await request(tag, options);
+    const prepared = request(tag, options);
+    const send = prepared instanceof Promise ? await prepared : prepared;
     data.response = await _onCall(tag, 0, data, send, this);
   }
 
@@ -263,7 +266,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
       data.success = this.onRequestResult(data);
       if (data.success) {
         log(tag, 'onRequestSuccessful');
-        data._result = await this.onRequestSuccessful(data);
+        const result = this.onRequestSuccessful(data);
+        data._result = result instanceof Promise ? await result : result;
         log(tag, 'onRequestSuccessMessage');
         data.message = this.onRequestSuccessfulMessage(data);
         return;
