@@ -337,6 +337,35 @@ describe('stored form', () => {
     await stop(app);
   });
 
+  it.each([
+    ['after the own key', ['app_config', 'other']],
+    ['before the own key', ['other', 'app_config']],
+  ])('a configuration under another key %s neither fills appConfig nor moves its saves', async (_, keys) => {
+    const ownRecord = v.record(0, [v.text('T-own'), v.bool(true)]);
+    const otherRecord = v.record(0, [v.text('T-other'), v.bool(false)]);
+    await writeFile(
+      boxFile,
+      Buffer.concat(keys.map((k) => frame(k, k === 'app_config' ? ownRecord : otherRecord))),
+    );
+    const app = await started();
+    expect([app.appConfig.token, app.appConfig.agreed]).toEqual(['T-own', true]);
+    const box = await app.recordStore.openBox('app_settings');
+    expect(box.get('app_config')).toBe(app.appConfig);
+    app.appConfig.nickName = '新';
+    await app.appConfig.save();
+    await stop(app);
+    const again = await started();
+    expect([again.appConfig.token, again.appConfig.nickName]).toEqual(['T-own', '新']);
+    await stop(again);
+  });
+
+  it('a configuration only under another key leaves appConfig at its initial values', async () => {
+    await writeFile(boxFile, frame('other', v.record(0, [v.text('T-other'), v.bool(true)])));
+    const app = await started();
+    expect(fields(app.appConfig)).toEqual(initial);
+    await stop(app);
+  });
+
   it('brings an int above 2^53 inside a nested record back as the nearest double', async () => {
     const app = await started();
     app.appConfig.loginInfo = new app.LoginInfoModel({
