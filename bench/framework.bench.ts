@@ -71,31 +71,43 @@ export default async function (): Promise<BenchFigure[]> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   // One request of each kind in turn, so that a shared machine's changing load falls on all alike; each
   // round gives a ratio, and the median round counts.
-  async function rounds(logOn: boolean, n: number, size: number): Promise<[number, number, number]> {
+  async function rounds(logOn: boolean, n: number, size: number): Promise<[number, number, number, number]> {
     setLogEnabled(logOn);
     const rawRounds: number[] = [];
     const workRounds: number[] = [];
     const ratioRounds: number[] = [];
+    const cpuRounds: number[] = [];
+    const cpu = (since: NodeJS.CpuUsage) => {
+      const u = process.cpuUsage(since);
+      return u.user + u.system;
+    };
     for (let r = 0; r < n; r++) {
       let rawSum = 0;
       let workSum = 0;
+      let rawCpu = 0;
+      let workCpu = 0;
       for (let i = 0; i < size; i++) {
+        const c0 = process.cpuUsage();
         const t0 = performance.now();
         await raw();
         const t1 = performance.now();
+        rawCpu += cpu(c0);
+        const c1 = process.cpuUsage();
         await framework();
         workSum += performance.now() - t1;
+        workCpu += cpu(c1);
         rawSum += t1 - t0;
       }
       rawRounds.push((rawSum * 1000) / size);
       workRounds.push((workSum * 1000) / size);
       ratioRounds.push(workSum / rawSum);
+      cpuRounds.push(workCpu / rawCpu);
     }
     setLogEnabled(true);
-    return [median(rawRounds), median(workRounds), median(ratioRounds)];
+    return [median(rawRounds), median(workRounds), median(ratioRounds), median(cpuRounds)];
   }
-  const [rawUs, offUs, offRatio] = await rounds(false, 15, 200);
-  const [, onUs, onRatio] = await rounds(true, 7, 200);
+  const [rawUs, offUs, offRatio, offCpu] = await rounds(false, 15, 200);
+  const [, onUs, onRatio, onCpu] = await rounds(true, 7, 200);
 
   const t = performance.now();
   for (let i = 0; i < 5000; i++) decodeJson(reply);
@@ -115,8 +127,12 @@ export default async function (): Promise<BenchFigure[]> {
       unit: '×',
       goal: { limit: 1.1, lowerIsBetter: true },
     },
+    // CPU time (client and the loopback server share the process) says the same with less noise on a
+    // busy machine.
+    { name: 'framework / raw fetch in CPU time (log off)', value: offCpu, unit: '×' },
     { name: 'framework per request (log on, every line formed)', value: onUs, unit: 'µs' },
     { name: 'framework / raw fetch (log on)', value: onRatio, unit: '×' },
+    { name: 'framework / raw fetch in CPU time (log on)', value: onCpu, unit: '×' },
     { name: `lossless decode of a ${reply.length}-character reply`, value: decodeUs, unit: 'µs' },
     { name: 'JSON.parse of the same reply', value: parseUs, unit: 'µs' },
   ];
