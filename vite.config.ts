@@ -8,7 +8,7 @@ function embeddedProvider(): Plugin {
   return {
     name: 'embedded-provider',
     configureServer(server) {
-      const provider = createProvider();
+      const provider = createProvider({ control: true });
       server.middlewares.use((req, res, next) => {
         if (!provider.handles(req)) return next();
         void provider.handle(req, res);
