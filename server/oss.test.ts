@@ -10,6 +10,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
+
 async function ossConfig(server: TestServer): Promise<OssConfig> {
   const reply = await postJson(server.url, '/v1/api/applet/common/ossConfig.json', '{}');
   const parsed = JSON.parse(reply.text) as { result: boolean; data: OssConfig };

@@ -46,9 +46,7 @@ export const mchtRoutes: Routes = {
     const session = sessionOf(ctx);
     const { storeNo } = session.scope;
     if (storeNo === '') return [];
-    const store = ctx.state.sample
-      .dataOf(session.scope.mchtNo)
-      ?.merchant.stores.find((s) => s.storeNo === storeNo);
+    const store = ctx.state.sample.dataOf(session.scope.mchtNo)?.merchant.stores.find((s) => s.storeNo === storeNo);
     return (store?.cashierPoints ?? []).map((p) => ({
       name: p.name,
       value: p.code,
