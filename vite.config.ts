@@ -2,6 +2,8 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
+import { contentSecurityPolicy } from './scripts/content_policy.ts';
+import { precompress } from './scripts/precompress.ts';
 import { cleartextSettings } from './src/platform/secure_address.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
@@ -9,7 +11,7 @@ function embeddedProvider(): Plugin {
   return {
     name: 'embedded-provider',
     configureServer(server) {
-      const provider = createProvider();
+      const provider = createProvider({ control: true });
       server.middlewares.use((req, res, next) => {
         if (!provider.handles(req)) return next();
         void provider.handle(req, res);
@@ -44,7 +46,7 @@ function inputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), embeddedProvider(), noCleartextSettings()],
+  plugins: [react(), embeddedProvider(), noCleartextSettings(), contentSecurityPolicy(), precompress()],
   build: {
     target: 'es2022',
     rolldownOptions: {
