@@ -2,6 +2,7 @@ import { appEvents, AppEventNames, useAppEvents } from '../../platform/app_event
 import { useNavigator } from '../../route/navigator.tsx';
 import { serverCounterRule, useOnOpen, usePagedList } from '../widgets/paged_list.ts';
 import { PagedListView } from '../widgets/paged_list_view.tsx';
+import { WidgetColors } from '../widgets/widget_colors.ts';
 import { dayBegin, dayEnd, loadPayouts, openRoute, PayoutCard, recordCursor } from './settle_parts.tsx';
 
 /** Tells every tab of the day payouts that the store changed. */
@@ -26,6 +27,7 @@ export function TradeSettleDayRecordPage({ day, settleType }: { day: string; set
     <PagedListView
       list={list}
       testId={`payouts-${settleType}`}
+      style={{ background: WidgetColors.panel }}
       renderRow={(row, i) => (
         <PayoutCard
           key={`${String(row.recordId)}-${i}`}
