@@ -55,6 +55,42 @@ const rangeParts = (value: string): [string, string] => {
   return [start, end];
 };
 
+/** Today at opening and the earliest day offered: the calendar date 365 days before. */
+export function filterOpening(now: Date): { now: Date; today: string; earliestDate: string } {
+  const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  const earliest = new Date(2000, 0, 1);
+  earliest.setFullYear(y, m - 1, d - 365);
+  return { now, today: writtenDate(y, m, d), earliestDate: writtenOf(earliest) };
+}
+
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * The picker of a date box: it starts at the box's date and offers the last 365 days, the start box no
+ * day after the end date, the end box none after today.
+ */
+export function pickerBounds(
+  range: DateRange,
+  isEnd: boolean,
+  opened: { today: string; earliestDate: string },
+): { initial: string; min: string; max: string } {
+  return {
+    initial: isEnd ? range.endDate : range.startDate,
+    min: opened.earliestDate,
+    max: isEnd ? opened.today : range.endDate,
+  };
+}
+
+/** The range after a picked date; an end before the start moves the start to it. */
+export function pickDate(range: DateRange, isEnd: boolean, picked: string): DateRange {
+  if (!isEnd) return { ...range, startDate: picked };
+  const startDate = dateOf(range.startDate).getTime() > dateOf(picked).getTime() ? picked : range.startDate;
+  return { startDate, endDate: picked };
+}
+
 /** The chip grid: chips of one size, wrapping; the selected one blue. */
 function FilterItemPage({
   items,
@@ -141,13 +177,7 @@ const heading = {
 /** The payout filter: a quick range or a custom range of the last 365 days, then the query result. */
 export default function TradeSettleFilterPage() {
   const navigator = useNavigator();
-  const [opened] = useState(() => {
-    const now = new Date();
-    const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-    const earliest = new Date(2000, 0, 1);
-    earliest.setFullYear(y, m - 1, d - 365);
-    return { now, today: writtenDate(y, m, d), earliestDate: writtenOf(earliest) };
-  });
+  const [opened] = useState(() => filterOpening(new Date()));
   const [chips, setChips] = useState(() => quickRanges(opened.now));
   const [startDate, setStartDate] = useState(opened.today);
   const [endDate, setEndDate] = useState(opened.today);
@@ -160,19 +190,16 @@ export default function TradeSettleFilterPage() {
   };
 
   const select = (isEnd: boolean) => {
+    const bounds = pickerBounds({ startDate, endDate }, isEnd, opened);
     showDatePickerSheet({
-      initial: dateOf(isEnd ? endDate : startDate),
-      min: dateOf(opened.earliestDate),
-      max: dateOf(isEnd ? opened.today : endDate),
+      initial: dateOf(bounds.initial),
+      min: dateOf(bounds.min),
+      max: dateOf(bounds.max),
       onConfirm: (year, month, day) => {
-        const picked = writtenDate(year, month, day);
+        const next = pickDate({ startDate, endDate }, isEnd, writtenDate(year, month, day));
         setChips((all) => all.map((c) => ({ ...c, selected: false })));
-        if (isEnd) {
-          setEndDate(picked);
-          if (dateOf(startDate).getTime() > dateOf(picked).getTime()) setStartDate(picked);
-        } else {
-          setStartDate(picked);
-        }
+        setStartDate(next.startDate);
+        setEndDate(next.endDate);
       },
     });
   };
