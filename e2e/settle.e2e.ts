@@ -110,9 +110,10 @@ test('the payout records page through the year to the end; a failed page is aske
   await expect(rows).toHaveCount(10);
   await expect(top(page)).toContainText('上拉可以加载更多');
 
-  for (let loaded = 10; loaded < all.length; loaded = Math.min(loaded + 10, all.length)) {
+  // A scroll that lands before the added rows are drawn may load one page ahead: count what shows.
+  for (let shown = 10; shown < all.length; shown = await rows.count()) {
     await pullUp(page, 'payout-days');
-    await expect(rows).toHaveCount(Math.min(loaded + 10, all.length));
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
   }
   await pullUp(page, 'payout-days');
   await expect(top(page)).toContainText('已全部加载完毕');
@@ -237,6 +238,10 @@ test('the filter leads to the query result with its totals, a day, its payouts a
 
   // The payout's detail: amount, status, the steps and the data rows.
   const payout = (await records('D+1'))[0]!;
+  // The new store's rows, not the old ones still shown while the reload runs.
+  await expect(shown(page, 'payout-card').first()).toContainText(
+    `${String(payout.settleAmount)}发起打款时间：${String(payout.startPayTime)}`,
+  );
   await shown(page, 'payout-card').first().click();
   await expect(top(page).getByRole('heading', { name: '打款详情' })).toBeVisible();
   await expect(top(page).getByTestId('payout-amount')).toHaveText(String(payout.settleAmount));
@@ -310,6 +315,9 @@ test('the exceptions show the failed payouts with their totals and reload on a s
 
   // A failed payout's detail shows its status and the step that failed.
   await top(page).getByRole('tab', { name: 'S0打款记录' }).click();
+  await expect(shown(page, 'payout-card').first()).toContainText(
+    `${String(failedHere[0]!.settleAmount)}发起打款时间：${String(failedHere[0]!.startPayTime)}`,
+  );
   await shown(page, 'payout-card').first().click();
   await expect(top(page).getByRole('heading', { name: '打款详情' })).toBeVisible();
   await expect(top(page).getByTestId('payout-status-text')).toHaveText('到账失败');
