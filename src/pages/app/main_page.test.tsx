@@ -189,24 +189,30 @@ describe('the tab shell', () => {
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
-  it('keeps another screen’s mask while a payment reloads the home tab, also when the reload fails', async () => {
+  it('keeps another screen’s mask while a payment reloads the home tab', async () => {
     const navigator = await shellWith(allCodes);
     void navigator.push('RecordPage');
     await screen.findByText('screen RecordPage');
     showLoading('提交中...');
+    // The mask is drawn asynchronously; the check below needs it on screen first.
+    await screen.findByText('提交中...');
     provider.clearLog();
+    provider.reply(MchtOrderPaths.getTodayRevenue, { revenueAmount: '918.27', totalCount: 3 });
+    provider.reply(latestPath, []);
     await send(AppEventNames.todayRevenue);
     await waitFor(() => expect(provider.requests()).toHaveLength(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The revenue on screen shows that the reload's reply was taken in.
+    expect(await screen.findByText('918.27')).toBeTruthy();
     expect(screen.getByText('提交中...')).toBeTruthy();
+  });
 
+  it('tells a failed reload as a toast also while another screen is on top', async () => {
+    const navigator = await shellWith(allCodes);
+    void navigator.push('RecordPage');
+    await screen.findByText('screen RecordPage');
     provider.fail(MchtOrderPaths.getTodayRevenue, '今日收入查询失败');
-    provider.fail(latestPath, '最近订单查询失败');
     await send(AppEventNames.todayRevenue);
-    await waitFor(() => expect(provider.requests()).toHaveLength(4));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('提交中...')).toBeTruthy();
-    expect(screen.queryByText('今日收入查询失败')).toBeNull();
+    expect(await screen.findByText('今日收入查询失败')).toBeTruthy();
   });
 
   it('leaves only the login screen after a rejected login, keeping the agreement', async () => {

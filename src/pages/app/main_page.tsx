@@ -224,7 +224,7 @@ export default function MainPage(): ReactElement {
             <TabPageScope active={i === currentIndex}>
               <KeepAliveWrapper keepAlive>
                 {tab.kind === 'home' ? (
-                  <HomePage ref={homeRef} shown={i === currentIndex} />
+                  <HomePage ref={homeRef} />
                 ) : (
                   <MessagePage ref={messageRef} />
                 )}
