@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appConfig } from '../../global/app_config.ts';
 import { CustomerPhoneModel } from '../../model/home/customer_phone_model.ts';
 import { appEvents, AppEventNames } from '../../platform/app_events.ts';
+import { crashReportSettings, webCrashReporter } from '../../platform/crash_reporter.ts';
 import { webForegroundService } from '../../platform/foreground_service.ts';
 import { clearWebChannelCalls, webChannelCalls } from '../../platform/native_channel.ts';
 import { setPushClient } from '../../platform/push.ts';
@@ -240,8 +241,9 @@ describe('the tab shell', () => {
     expect(webChannelCalls.map((c) => c.method)).toContain('backDesktop');
   });
 
-  it('counts the unread messages and starts the foreground service (Android) once it is created', async () => {
+  it('counts the unread messages and starts the foreground service (Android) and the crash reports once it is created', async () => {
     webForegroundService.notice = undefined;
+    webCrashReporter.started = undefined;
     provider.reply(MchtMessagePaths.countUnReadMsgNum, 7);
     await shellWith(allCodes);
     expect((await screen.findByTestId('unread-badge')).textContent).toBe('7');
@@ -249,6 +251,7 @@ describe('the tab shell', () => {
       notificationTitle: 'Vantrel商户',
       notificationText: '正在后台运行',
     });
+    expect(webCrashReporter.started).toEqual(crashReportSettings());
   });
 });
 
