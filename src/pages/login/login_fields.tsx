@@ -328,7 +328,8 @@ export function AgreementCheckbox({ look, ticked, onToggle }: AgreementCheckboxP
       >
         {ticked && <CheckOutline fontSize={12} color={LoginColors.white} />}
       </button>
-      <span onClick={onToggle} style={{ color: LoginColors.consentGrey }}>
+      {/* The leading blank keeps the text off the circle. */}
+      <span onClick={onToggle} style={{ color: LoginColors.consentGrey, whiteSpace: 'pre' }}>
         {' 我已阅读并同意'}
       </span>
       <a
