@@ -20,6 +20,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The last redraws the screens and the pop-up layer scheduled outside the tests (a toast taken
+  // down, a reply drawn) run while the page still exists.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   await provider.close();
 });
 
