@@ -17,6 +17,7 @@ import { readStatusCount, readUnreadCount } from '../message/message_data.ts';
 import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { codeLoginRouteName } from './first_route.ts';
+import { startCrashReport } from '../../platform/crash_reporter.ts';
 import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
@@ -153,6 +154,7 @@ export default function MainPage(): ReactElement {
     started.current = true;
     void mixin.configJPush().then((cid) => appCommon.setCid(cid));
     if (isAndroid()) void initForegroundTask();
+    void startCrashReport();
     void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
       const count = data.success ? readUnreadCount(data.result) : undefined;
       if (count !== undefined) unread.set(count);
@@ -210,11 +212,7 @@ export default function MainPage(): ReactElement {
           <div key={tab.kind} className="vt-main-page">
             <TabPageScope active={i === currentIndex}>
               <KeepAliveWrapper keepAlive>
-                {tab.kind === 'home' ? (
-                  <HomePage ref={homeRef} shown={i === currentIndex} />
-                ) : (
-                  <MessagePage ref={messageRef} />
-                )}
+                {tab.kind === 'home' ? <HomePage ref={homeRef} /> : <MessagePage ref={messageRef} />}
               </KeepAliveWrapper>
             </TabPageScope>
           </div>
