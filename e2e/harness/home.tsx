@@ -30,6 +30,11 @@ function stored() {
     permissionCodes: appConfig.permissionCodes,
     customerPhones: (appConfig.customerPhones ?? []).map((p) => `${p.name} ${p.value}`),
     stores: appConfig.stores?.length ?? null,
+    storeNo: appConfig.storeNo,
+    nickName: appConfig.nickName,
+    roleName: appConfig.roleName,
+    loggedIn: appConfig.loginInfo !== null,
+    switches: [appConfig.voiceSwitch, appConfig.cancelVoiceSwitch, appConfig.inspectionStarted],
   };
 }
 
