@@ -1,5 +1,5 @@
 import { h, sp, w } from '../../platform/screen_adapt.ts';
-import { NextArrow, RowDivider } from './setting/setting_row.tsx';
+import { NextArrow } from './setting/setting_row.tsx';
 import './mine.css';
 
 export interface InfoRowProps {
@@ -39,4 +39,11 @@ export function InfoRow({ label, value, showArrow = false, onTap }: InfoRowProps
   );
 }
 
-export { RowDivider };
+/** A thin line between rows, inset at both ends; one device pixel at any position. */
+export function RowDivider() {
+  return (
+    <div className="vt-info-divider" style={{ padding: `0 ${w(16)}px` }}>
+      <div />
+    </div>
+  );
+}

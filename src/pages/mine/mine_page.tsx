@@ -16,7 +16,8 @@ import { commonWebPageRoute } from '../widgets/routes.ts';
 import { showAlertDialog } from '../widgets/show_alert_dialog.tsx';
 import { getRole, openQuietly, type ItemModel } from './mine_menu.ts';
 import { aboutAppRoute } from './routes.ts';
-import { NextArrow, RowDivider } from './setting/setting_row.tsx';
+import { NextArrow } from './setting/setting_row.tsx';
+import { RowDivider } from './info_row.tsx';
 import './mine.css';
 
 const placeholderAvatar = 'images/img_head_placeholder.png';
