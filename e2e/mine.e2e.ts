@@ -13,10 +13,13 @@ interface Stored {
   agreed: boolean | null;
   token: string | null;
   storeName: string | null;
-  storeNo: string | null;
   permissionCodes: string[] | null;
   customerPhones: string[];
   stores: number | null;
+}
+
+interface StoredSession {
+  storeNo: string | null;
   nickName: string | null;
   roleName: string | null;
   loggedIn: boolean;
@@ -27,6 +30,7 @@ declare global {
   interface Window {
     startHarness(options: unknown): Promise<void>;
     stored(): Stored;
+    storedSession(): StoredSession;
   }
 }
 
@@ -104,14 +108,14 @@ test('"切换" to another scope redraws the header from the new session; back ch
   // The session's merchant starts open.
   await row.click();
   // A new tab shell in place of the old one: its profile tab reads the chosen scope.
-  await expect.poll(() => page.evaluate(() => window.stored().storeNo)).toBe('31000001');
+  await expect.poll(() => page.evaluate(() => window.storedSession().storeNo)).toBe('31000001');
   await expect(page.getByRole('heading', { name: '请选择身份' })).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toHaveCount(1);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-mcht-name')).toHaveText('Vantrel示例连锁');
   await expect(page.getByTestId('mine-role-name')).toHaveText('老板');
   expect((await provider.log()).filter((e) => e.path === api.select)).toHaveLength(2);
-  expect(await page.evaluate(() => window.stored().storeNo)).toBe('31000001');
+  expect(await page.evaluate(() => window.storedSession().storeNo)).toBe('31000001');
 });
 
 test('logout asks first, then leaves only the login screen and the agreement', async ({ page, provider }) => {
@@ -141,7 +145,7 @@ test('logout asks first, then leaves only the login screen and the agreement', a
   await mine(page).getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '退出', exact: true }).click();
   await expect(page.getByRole('button', { name: '短信验证登录' })).toBeVisible();
-  expect(await page.evaluate(() => window.stored())).toEqual({
+  expect(await page.evaluate(() => ({ ...window.stored(), ...window.storedSession() }))).toEqual({
     agreed: true,
     token: '',
     storeName: '',

@@ -30,6 +30,12 @@ function stored() {
     permissionCodes: appConfig.permissionCodes,
     customerPhones: (appConfig.customerPhones ?? []).map((p) => `${p.name} ${p.value}`),
     stores: appConfig.stores?.length ?? null,
+  };
+}
+
+/** The rest of the stored session. */
+function storedSession() {
+  return {
     storeNo: appConfig.storeNo,
     nickName: appConfig.nickName,
     roleName: appConfig.roleName,
@@ -80,6 +86,7 @@ Object.assign(window, {
   startHarness: start,
   resumeHarness: resume,
   stored,
+  storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
 });
 document.title = 'home harness loaded';
