@@ -15,6 +15,7 @@ import { HomePage, type HomePageHandle } from '../home/home_page.tsx';
 import { isAllStores } from '../home/home_rules.ts';
 import { readStatusCount, readUnreadCount } from '../message/message_data.ts';
 import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx';
+import { MinePage } from '../mine/mine_page.tsx';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { startCrashReport } from '../../platform/crash_reporter.ts';
@@ -212,7 +213,13 @@ export default function MainPage(): ReactElement {
           <div key={tab.kind} className="vt-main-page">
             <TabPageScope active={i === currentIndex}>
               <KeepAliveWrapper keepAlive>
-                {tab.kind === 'home' ? <HomePage ref={homeRef} /> : <MessagePage ref={messageRef} />}
+                {tab.kind === 'home' ? (
+                  <HomePage ref={homeRef} />
+                ) : tab.kind === 'message' ? (
+                  <MessagePage ref={messageRef} />
+                ) : (
+                  <MinePage />
+                )}
               </KeepAliveWrapper>
             </TabPageScope>
           </div>

@@ -11,7 +11,6 @@ import {
 import { createClassicHeader, getPaymentMethodIcon, pullToRefreshProps } from '../../common/common_util.tsx';
 import { callPhone } from '../../common/foundation.tsx';
 import { PermissionUtil } from '../../common/permission_util.ts';
-import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
 import type { HomeAdvertModel } from '../../model/home/home_advert_model.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
@@ -20,12 +19,11 @@ import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { AppColors } from '../../resource/colors.ts';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../route/navigator.tsx';
-import { isAndroid, settings } from '../../values/settings.ts';
+import { settings } from '../../values/settings.ts';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
 import { useObservable } from '../app/observable.ts';
-import { AndroidInvoke } from '../common/android_invoke.ts';
 import { buildInfoDialog } from '../common/common_dialog.tsx';
-import { IosInvoke } from '../common/ios_invoke.ts';
+import { openMerchantWebView, statusBarHeight } from '../common/web_view_param.ts';
 import { messageRoute } from '../message/message_data.ts';
 import { CommonStoreTitle } from '../widgets/common_store_title.tsx';
 import { PopRoute, Popup } from '../widgets/pop/popup.tsx';
@@ -38,8 +36,6 @@ import {
   onlineServiceAddress,
   PermissionCodes,
   signedAmount,
-  statusBarHeight,
-  webViewParam,
   type EntryTile,
 } from './home_rules.ts';
 import { HomeState, type HomePageHandle } from './home_state.ts';
@@ -525,17 +521,7 @@ export function HomePage({ ref }: HomePageProps) {
 
   const openRealtimeSettlement = () => {
     void PermissionUtil.requestMicrophonePermission((granted) => {
-      if (!granted) return;
-      const android = isAndroid();
-      const param = webViewParam({
-        token: appConfig.token,
-        android,
-        statusBarHeight: statusBarHeight(),
-        versionName: appCommon.versionName,
-      });
-      const url = `${settings.merchantH5BaseUrl}/#/`;
-      const opened = android ? AndroidInvoke.openWebView(url, param) : IosInvoke.openWebView(url, param);
-      void Promise.resolve(opened).catch((e: unknown) => console.warn('openWebView:', e));
+      if (granted) openMerchantWebView(`${settings.merchantH5BaseUrl}/#/`);
     }).catch((e: unknown) => console.warn('The microphone permission was not asked', e));
   };
 
