@@ -17,7 +17,12 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
-import { selectTimeRoute } from './pages/reconciliation/routes.ts';
+import {
+  operatingRevenueDetailFilterRoute,
+  operatingRevenueDetailRoute,
+  reconciliationRoute,
+  selectTimeRoute,
+} from './pages/reconciliation/routes.ts';
 import {
   adContentRoute,
   commonWebPageRoute,
@@ -53,6 +58,9 @@ export function routeTable(): StaticRoute[] {
     /* 35 */ voiceHelpRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
+    /* 50 */ reconciliationRoute,
+    /* 51 */ operatingRevenueDetailRoute,
+    /* 52 */ operatingRevenueDetailFilterRoute,
     /* 53 */ selectTimeRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,

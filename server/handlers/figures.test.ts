@@ -329,3 +329,18 @@ describe('the payouts add up', () => {
     expect(sum(days.list as Json[], 'amount')).toBe(fen(totals.totalPayAmount));
   });
 });
+
+describe('the whole scope in a store list', () => {
+  it.each([[['0']], [['']]])(
+    '%j asks for every store of the scope, as an empty list does',
+    async (storeNoList) => {
+      const api = await clientFor(CHAIN_OWNER, { deptId: 0 });
+      const period = { beginTime: '2026-12-01 00:00:00.000', endTime: '2026-12-15 23:59:59.999' };
+      for (const path of ['mcht-settle/getStoreSummary.json', 'mcht-settle/querySummaryByStoreNo.json']) {
+        expect(await api.ok(path, { ...period, storeNoList })).toEqual(
+          await api.ok(path, { ...period, storeNoList: [] }),
+        );
+      }
+    },
+  );
+});

@@ -1,0 +1,60 @@
+// Draws the icons of the reconciliation screens with Chromium and writes them as PNG files under
+// public/images/.
+// Run: node --import tsx scripts/draw_reconciliation_images.ts
+import { drawPictures, svg, type Picture } from './draw_support.ts';
+
+const icon = (file: string, size: number, body: string): Picture => ({
+  file,
+  width: size,
+  height: size,
+  html: svg(size, size, body),
+});
+
+const pictures: Picture[] = [
+  // An "i" in a grey ring: the explanation of a finance term.
+  icon(
+    'ic_explain.png',
+    16,
+    '<circle cx="8" cy="8" r="6.6" fill="none" stroke="#B3B6BC" stroke-width="1.3"/><circle cx="8" cy="4.9" r="0.95" fill="#B3B6BC"/><rect x="7.3" y="6.6" width="1.4" height="5" rx="0.7" fill="#B3B6BC"/>',
+  ),
+  icon(
+    'ic_next_blue.png',
+    12,
+    '<path d="M4.5 2.5 L8 6 L4.5 9.5" fill="none" stroke="#0D67FF" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  icon(
+    'ic_down_arrow.png',
+    14,
+    '<path d="M3 5 L7 9 L11 5" fill="none" stroke="#8C8F94" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  icon(
+    'ic_upward_arrow.png',
+    14,
+    '<path d="M3 9 L7 5 L11 9" fill="none" stroke="#8C8F94" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // A question mark in a filled blue disc, and a lighter one in a ring for the store figures.
+  icon(
+    'ic_question.png',
+    14,
+    '<circle cx="7" cy="7" r="6.5" fill="#0D67FF"/><path d="M5.1 5.4 Q5.1 3.6 7 3.6 Q8.9 3.6 8.9 5.2 Q8.9 6.3 7.7 6.8 Q7 7.1 7 8.1" fill="none" stroke="#fff" stroke-width="1.3" stroke-linecap="round"/><circle cx="7" cy="10.2" r="0.8" fill="#fff"/>',
+  ),
+  icon(
+    'ic_question_mark.png',
+    12,
+    '<circle cx="6" cy="6" r="5.3" fill="none" stroke="#B3B6BC" stroke-width="1.1"/><path d="M4.4 4.7 Q4.4 3.2 6 3.2 Q7.6 3.2 7.6 4.5 Q7.6 5.4 6.6 5.8 Q6 6.1 6 6.9" fill="none" stroke="#B3B6BC" stroke-width="1.1" stroke-linecap="round"/><circle cx="6" cy="8.8" r="0.7" fill="#B3B6BC"/>',
+  ),
+  // A small till: the cashier-point rows.
+  icon(
+    'ic_small_point.png',
+    18,
+    '<rect x="2.5" y="7" width="13" height="8.5" rx="1.5" fill="#0D67FF"/><rect x="5" y="2.5" width="8" height="5.5" rx="1" fill="#7FAEFF"/><rect x="6.5" y="10" width="5" height="1.4" rx="0.7" fill="#fff"/>',
+  ),
+  // A bank card in green: card payments beside the other methods.
+  icon(
+    'ic_cardpayment.png',
+    32,
+    '<circle cx="16" cy="16" r="16" fill="#21B07A"/><rect x="7.5" y="10.5" width="17" height="11.5" rx="2" fill="#fff"/><rect x="7.5" y="13" width="17" height="2.4" fill="#21B07A"/><rect x="10" y="18" width="5" height="1.6" rx="0.8" fill="#21B07A"/>',
+  ),
+];
+
+await drawPictures(pictures, 3);
