@@ -1,4 +1,4 @@
-// Draws the icons of the reconciliation screens with Chromium and writes them as PNG files under
+// Draws the icons of the reconciliation and order-detail screens with Chromium and writes them as PNG files under
 // public/images/.
 // Run: node --import tsx scripts/draw_reconciliation_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
@@ -55,6 +55,43 @@ const pictures: Picture[] = [
     32,
     '<circle cx="16" cy="16" r="16" fill="#21B07A"/><rect x="7.5" y="10.5" width="17" height="11.5" rx="2" fill="#fff"/><rect x="7.5" y="13" width="17" height="2.4" fill="#21B07A"/><rect x="10" y="18" width="5" height="1.6" rx="0.8" fill="#21B07A"/>',
   ),
+  // A clock in an amber disc: a deposit waiting to be consumed.
+  icon(
+    'ic_step_wait_1.png',
+    16,
+    '<circle cx="8" cy="8" r="7.5" fill="#FF9F1A"/><path d="M8 4.2 V8.3 L10.8 10" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // A returning arrow in a grey disc: a deposit given back.
+  icon(
+    'ic_step_back.png',
+    16,
+    '<circle cx="8" cy="8" r="7.5" fill="#8C8F94"/><path d="M6 5 L3.8 7.2 L6 9.4 M4 7.2 H9.5 Q12 7.2 12 9.6 Q12 12 9.5 12 H7.5" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // The slip's dashed line under its head.
+  {
+    file: 'ic_dashed_line.png',
+    width: 343,
+    height: 2,
+    html: svg(
+      343,
+      2,
+      '<line x1="0" y1="1" x2="343" y2="1" stroke="#D5D7DB" stroke-width="1.2" stroke-dasharray="5 4"/>',
+    ),
+  },
+  // The slip's toothed foot: white semicircles cut along the bottom edge, transparent between them.
+  {
+    file: 'stamp_bg_foot.png',
+    width: 343,
+    height: 10,
+    html: svg(
+      343,
+      10,
+      `<defs><mask id="m"><rect width="343" height="10" fill="#fff"/>${Array.from(
+        { length: 35 },
+        (_, i) => `<circle cx="${i * 10 + 5}" cy="10" r="4" fill="#000"/>`,
+      ).join('')}</mask></defs><rect width="343" height="10" fill="#fff" mask="url(#m)"/>`,
+    ),
+  },
 ];
 
 await drawPictures(pictures, 3);

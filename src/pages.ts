@@ -30,6 +30,13 @@ import {
   selectItemRoute,
   webPageRoute,
 } from './pages/widgets/routes.ts';
+import {
+  depositOrderDetailRoute,
+  refundOrderDetailRoute,
+  refundSalesSlipRoute,
+  salesSlipRoute,
+  transactionDetailRoute,
+} from './pages/transaction/detail_routes.ts';
 import type { StaticRoute } from './route/static_route.ts';
 
 /**
@@ -56,6 +63,11 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 26 */ deptsListRoute,
     /* 35 */ voiceHelpRoute,
+    /* 37 */ transactionDetailRoute,
+    /* 38 */ depositOrderDetailRoute,
+    /* 39 */ refundOrderDetailRoute,
+    /* 40 */ refundSalesSlipRoute,
+    /* 44 */ salesSlipRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 50 */ reconciliationRoute,

@@ -197,12 +197,14 @@ export const mchtOrderRoutes: Routes = {
 
   '/v1/api/app/mcht-order/getTradeOrderDetail.json': (ctx) => {
     const login = loginOf(ctx);
-    return paymentDetail(login.merchant, paymentOf(login, argsOf(ctx.body).text('orderNo')), ctx.now());
+    const payment = paymentOf(login, argsOf(ctx.body).text('orderNo'));
+    return paymentDetail(login.merchant, payment, ctx.now(), ctx.origin);
   },
 
   '/v1/api/app/mcht-order/getTradeOrderSalesSlip.json': (ctx) => {
     const login = loginOf(ctx);
-    return paymentDetail(login.merchant, paymentOf(login, argsOf(ctx.body).text('orderNo')), ctx.now());
+    const payment = paymentOf(login, argsOf(ctx.body).text('orderNo'));
+    return paymentDetail(login.merchant, payment, ctx.now(), ctx.origin);
   },
 
   '/v1/api/app/mcht-order/getRefundOrderDetail.json': (ctx) => {

@@ -1,7 +1,6 @@
-import { CenterPopup, Segmented } from 'antd-mobile';
+import { Segmented } from 'antd-mobile';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { getPaymentMethodIcon, getPaymentTerminalIcon } from '../../../common/common_util.tsx';
-import { showModalRoute } from '../../../common/modal_route.tsx';
 import { useAppConfig } from '../../../global/app_status.tsx';
 import type { PaymentMethodSummaryModel } from '../../../model/reconciliation/payment_method_summary_model.ts';
 import type { PaymentPointSummaryModel } from '../../../model/reconciliation/payment_point_summary_model.ts';
@@ -24,6 +23,7 @@ import {
   buildYJZJEialog,
   buildZKFDialog,
 } from '../../common/common_dialog.tsx';
+import { DialogCard, showDialogRoute } from '../../widgets/show_alert_dialog.tsx';
 import { holdLoading } from '../loading_hold.ts';
 import { allStoresScope, type QueryParamModel, type SummaryLoaders } from '../reconciliation_controller.ts';
 
@@ -47,38 +47,31 @@ interface SummaryWork<R> extends BaseWork<R[]> {
 
 /** The default cashier point's explanation; a tap outside or "知道了" closes it. */
 export function buildPointDialog(): Promise<void> {
-  const modal = showModalRoute((visible, close, afterClose) => (
-    <CenterPopup visible={visible} onMaskClick={close} afterClose={afterClose}>
-      <div
-        role="dialog"
-        aria-label="默认收银点"
-        style={{ width: w(300), background: AppColors.white, borderRadius: r(10), overflow: 'hidden' }}
-      >
-        <div style={{ padding: `${h(20)}px ${w(20)}px ${h(16)}px`, textAlign: 'center' }}>
-          <div style={{ fontWeight: 600, fontSize: sp(17), color: AppColors.textDark }}>默认收银点</div>
-          <div style={{ marginTop: h(12), fontSize: sp(14), color: AppColors.textGrey }}>
-            除特定收银点外的其他收款设备汇总
-          </div>
+  return showDialogRoute((dismiss) => (
+    <DialogCard>
+      <div style={{ padding: `${h(20)}px ${w(20)}px ${h(16)}px` }}>
+        <div style={{ fontWeight: 600, fontSize: sp(17), color: AppColors.textDark }}>默认收银点</div>
+        <div style={{ marginTop: h(12), fontSize: sp(14), color: AppColors.textGrey }}>
+          除特定收银点外的其他收款设备汇总
         </div>
-        <div style={{ height: 1, background: AppColors.divider }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            width: '100%',
-            border: 'none',
-            background: AppColors.accentBlue,
-            color: AppColors.white,
-            fontSize: sp(16),
-            height: h(46),
-          }}
-        >
-          知道了
-        </button>
       </div>
-    </CenterPopup>
-  ));
-  return modal.closed;
+      <div style={{ height: 1, background: AppColors.divider }} />
+      <button
+        type="button"
+        onClick={dismiss}
+        style={{
+          width: '100%',
+          border: 'none',
+          background: AppColors.accentBlue,
+          color: AppColors.white,
+          fontSize: sp(16),
+          height: h(46),
+        }}
+      >
+        知道了
+      </button>
+    </DialogCard>
+  )).closed;
 }
 
 function Icon({ src, size = 18 }: { src: string; size?: number }) {
