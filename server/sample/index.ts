@@ -26,6 +26,8 @@ export interface MerchantData {
   readonly messages: Message[];
   readonly wallet: WalletAccount[];
   readonly bankCards: BankCard[];
+  /** The answers of money operations by their request number: a repeat gets the same answer. */
+  readonly operations: Map<string, unknown>;
 }
 
 /** A slider puzzle handed out and not yet answered. */
@@ -81,6 +83,7 @@ function makeData(merchant: Merchant, index: number, seed: number, now: number):
     messages: buildMessages(merchant.mchtNo, 1 + index * 100, now),
     wallet: buildWallet(merchant.mchtType),
     bankCards: buildBankCards(merchant.mchtType),
+    operations: new Map(),
   };
 }
 
