@@ -11,12 +11,6 @@ const icon = (file: string, size: number, body: string): Picture => ({
 });
 
 const pictures: Picture[] = [
-  // An "i" in a grey ring: the explanation of a finance term.
-  icon(
-    'ic_explain.png',
-    16,
-    '<circle cx="8" cy="8" r="6.6" fill="none" stroke="#B3B6BC" stroke-width="1.3"/><circle cx="8" cy="4.9" r="0.95" fill="#B3B6BC"/><rect x="7.3" y="6.6" width="1.4" height="5" rx="0.7" fill="#B3B6BC"/>',
-  ),
   icon(
     'ic_next_blue.png',
     12,
@@ -48,12 +42,6 @@ const pictures: Picture[] = [
     'ic_small_point.png',
     18,
     '<rect x="2.5" y="7" width="13" height="8.5" rx="1.5" fill="#0D67FF"/><rect x="5" y="2.5" width="8" height="5.5" rx="1" fill="#7FAEFF"/><rect x="6.5" y="10" width="5" height="1.4" rx="0.7" fill="#fff"/>',
-  ),
-  // A bank card in green: card payments beside the other methods.
-  icon(
-    'ic_cardpayment.png',
-    32,
-    '<circle cx="16" cy="16" r="16" fill="#21B07A"/><rect x="7.5" y="10.5" width="17" height="11.5" rx="2" fill="#fff"/><rect x="7.5" y="13" width="17" height="2.4" fill="#21B07A"/><rect x="10" y="18" width="5" height="1.6" rx="0.8" fill="#21B07A"/>',
   ),
   // A clock in an amber disc: a deposit waiting to be consumed.
   icon(

@@ -16,6 +16,7 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -23,6 +24,15 @@ import {
   reconciliationRoute,
   selectTimeRoute,
 } from './pages/reconciliation/routes.ts';
+import {
+  paymentDetailRoute,
+  tradeSettleDayExplainRoute,
+  tradeSettleDayRoute,
+  tradeSettleErrorRoute,
+  tradeSettleFilterRoute,
+  tradeSettleQueryRoute,
+  tradeSettleRoute,
+} from './pages/settle/routes.ts';
 import {
   adContentRoute,
   commonWebPageRoute,
@@ -55,9 +65,11 @@ export function routeTable(): StaticRoute[] {
     /* 3 */ accountLoginRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 12 */ aboutAppRoute,
     /* 13 */ securePasswordRoute,
     /* 14 */ secureAgainPasswordRoute,
     /* 16 */ webPageRoute,
+    /* 17 */ mineInfoRoute,
     /* 18 */ voiceSpeakRoute,
     /* 19 */ getCodeRoute,
     /* 20 */ ensureMobileRoute,
@@ -65,6 +77,7 @@ export function routeTable(): StaticRoute[] {
     /* 22 */ secureInfoRoute,
     /* 23 */ voiceSetRoute,
     /* 24 */ accountSecureRoute,
+    /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
     /* 35 */ voiceHelpRoute,
     /* 37 */ transactionDetailRoute,
@@ -75,6 +88,8 @@ export function routeTable(): StaticRoute[] {
     /* 42 */ refundInputRoute,
     /* 43 */ verifyPasswordRoute,
     /* 44 */ salesSlipRoute,
+    /* 45 */ tradeSettleRoute,
+    /* 46 */ tradeSettleFilterRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 49 */ depositUsageRoute,
@@ -82,6 +97,11 @@ export function routeTable(): StaticRoute[] {
     /* 51 */ operatingRevenueDetailRoute,
     /* 52 */ operatingRevenueDetailFilterRoute,
     /* 53 */ selectTimeRoute,
+    /* 54 */ paymentDetailRoute,
+    /* 55 */ tradeSettleQueryRoute,
+    /* 56 */ tradeSettleDayRoute,
+    /* 57 */ tradeSettleDayExplainRoute,
+    /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,

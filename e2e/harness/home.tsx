@@ -21,6 +21,8 @@ export interface HomeHarnessOptions {
   password: string;
   /** The store to work in; the whole scope ("全部门店") when absent. */
   store?: { storeNo: string; name: string; deptId: number };
+  /** More stores to choose from in the store selectors. */
+  moreStores?: { storeNo: string; name: string }[];
 }
 
 function stored() {
@@ -31,6 +33,17 @@ function stored() {
     permissionCodes: appConfig.permissionCodes,
     customerPhones: (appConfig.customerPhones ?? []).map((p) => `${p.name} ${p.value}`),
     stores: appConfig.stores?.length ?? null,
+  };
+}
+
+/** The rest of the stored session. */
+function storedSession() {
+  return {
+    storeNo: appConfig.storeNo,
+    nickName: appConfig.nickName,
+    roleName: appConfig.roleName,
+    loggedIn: appConfig.loginInfo !== null,
+    switches: [appConfig.voiceSwitch, appConfig.cancelVoiceSwitch, appConfig.inspectionStarted],
   };
 }
 
@@ -54,6 +67,9 @@ async function start(options: HomeHarnessOptions): Promise<void> {
     ...(store
       ? [new StoresModel({ storeNo: store.storeNo, name: store.name, roleName: '老板', mchtNo })]
       : []),
+    ...(options.moreStores ?? []).map(
+      (s) => new StoresModel({ storeNo: s.storeNo, name: s.name, roleName: '老板', mchtNo }),
+    ),
   ];
   appConfig.storeNo = store?.storeNo ?? '';
   appConfig.storeName = store?.name ?? '全部门店';
@@ -76,6 +92,7 @@ Object.assign(window, {
   startHarness: start,
   resumeHarness: resume,
   stored,
+  storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
   // Opens a screen by its route over the current one, as a tap in another screen would.
   openRoute: (name: string, args?: unknown) => void innerNavigator()?.push(name, args),

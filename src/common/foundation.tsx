@@ -60,6 +60,8 @@ export function callPhone(name1: string, number1: string, name2: string, number2
   };
   const route = showModalRoute((visible, close, afterClose) => (
     <Popup
+      // Drawn in its layer, not on the body, so that later layers stay above it.
+      getContainer={null}
       visible={visible}
       onMaskClick={close}
       afterClose={afterClose}
@@ -111,6 +113,8 @@ function chooseImageSource(): Promise<ImageSource | undefined> {
     };
     return (
       <Popup
+        // Drawn in its layer, not on the body, so that later layers stay above it.
+        getContainer={null}
         visible={visible}
         onMaskClick={close}
         afterClose={afterClose}
@@ -154,4 +158,14 @@ export async function pickImage(): Promise<string | undefined> {
   const source = await chooseImageSource();
   if (!source) return undefined;
   return pickImageFile(source, { maxWidth: 1280, maxHeight: 720 });
+}
+
+/** A text's length as the forms' validation counts it: UTF-16 code units, one per Chinese character. */
+export function textLength(text: string): number {
+  return text.length;
+}
+
+/** Null, empty, or white space only. */
+export function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
 }

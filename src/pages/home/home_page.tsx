@@ -3,7 +3,6 @@ import { RightOutline } from 'antd-mobile-icons';
 import {
   useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -12,7 +11,6 @@ import {
 import { createClassicHeader, getPaymentMethodIcon, pullToRefreshProps } from '../../common/common_util.tsx';
 import { callPhone } from '../../common/foundation.tsx';
 import { PermissionUtil } from '../../common/permission_util.ts';
-import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
 import type { HomeAdvertModel } from '../../model/home/home_advert_model.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
@@ -20,17 +18,12 @@ import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { AppColors } from '../../resource/colors.ts';
-import {
-  useCloseRoute,
-  useNavigator,
-  useRouteSettings,
-  type NavigatorController,
-} from '../../route/navigator.tsx';
-import { isAndroid, settings } from '../../values/settings.ts';
+import { useCloseRoute, useNavigator, type NavigatorController } from '../../route/navigator.tsx';
+import { settings } from '../../values/settings.ts';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
 import { useObservable } from '../app/observable.ts';
-import { AndroidInvoke } from '../common/android_invoke.ts';
-import { IosInvoke } from '../common/ios_invoke.ts';
+import { buildInfoDialog } from '../common/common_dialog.tsx';
+import { openMerchantWebView, statusBarHeight } from '../common/web_view_param.ts';
 import { messageRoute } from '../message/message_data.ts';
 import { CommonStoreTitle } from '../widgets/common_store_title.tsx';
 import { PopRoute, Popup } from '../widgets/pop/popup.tsx';
@@ -43,8 +36,6 @@ import {
   onlineServiceAddress,
   PermissionCodes,
   signedAmount,
-  statusBarHeight,
-  webViewParam,
   type EntryTile,
 } from './home_rules.ts';
 import { HomeState, type HomePageHandle } from './home_state.ts';
@@ -216,7 +207,14 @@ function RevenueCard({
       >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(13) }}>
           <span>今日营业收入(元)</span>
-          <Icon name="images/ic_home_tips.png" size={w(14)} style={{ marginLeft: w(4) }} />
+          <button
+            type="button"
+            aria-label="营业收入说明"
+            style={{ ...iconButton, marginLeft: w(4) }}
+            onClick={() => void buildInfoDialog()}
+          >
+            <Icon name="images/ic_home_tips.png" size={w(14)} />
+          </button>
           <span data-testid="period" style={{ marginLeft: 'auto', fontSize: sp(12), opacity: 0.9 }}>
             <Figure state={state} which="period" />
           </span>
@@ -453,23 +451,16 @@ const header = createClassicHeader();
 
 export interface HomePageProps {
   ref?: Ref<HomePageHandle>;
-  /** The home tab is the tab shown. */
-  shown: boolean;
 }
 
 /**
  * The home tab: today's figures of the store scope, the latest orders, the latest message, the entry
- * tiles and the adverts. Its failures are told only while it is on screen; a reload started by a
- * payment while another screen works leaves that screen's toast and mask alone.
+ * tiles and the adverts. Each failed request tells its message as a toast, also while another tab or
+ * screen is shown.
  */
-export function HomePage({ ref, shown }: HomePageProps) {
+export function HomePage({ ref }: HomePageProps) {
   const navigator = useNavigator();
-  const routeSettings = useRouteSettings();
   const mixin = useHomePageMixin();
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-  });
   const [state] = useState(
     () =>
       new HomeState({
@@ -480,10 +471,7 @@ export function HomePage({ ref, shown }: HomePageProps) {
   useEffect(() => {
     state.setDeps({
       tell: (message) => {
-        if (!message) return;
-        const topPage = navigator.stack.filter((e) => e.kind === 'page').at(-1);
-        if (shownRef.current && topPage?.settings === routeSettings) showToast(message);
-        else console.warn(`home tab: ${message}`);
+        if (message) showToast(message);
       },
       userRole: () => mixin.userRole(),
     });
@@ -533,17 +521,7 @@ export function HomePage({ ref, shown }: HomePageProps) {
 
   const openRealtimeSettlement = () => {
     void PermissionUtil.requestMicrophonePermission((granted) => {
-      if (!granted) return;
-      const android = isAndroid();
-      const param = webViewParam({
-        token: appConfig.token,
-        android,
-        statusBarHeight: statusBarHeight(),
-        versionName: appCommon.versionName,
-      });
-      const url = `${settings.merchantH5BaseUrl}/#/`;
-      const opened = android ? AndroidInvoke.openWebView(url, param) : IosInvoke.openWebView(url, param);
-      void Promise.resolve(opened).catch((e: unknown) => console.warn('openWebView:', e));
+      if (granted) openMerchantWebView(`${settings.merchantH5BaseUrl}/#/`);
     }).catch((e: unknown) => console.warn('The microphone permission was not asked', e));
   };
 

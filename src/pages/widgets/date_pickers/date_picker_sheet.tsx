@@ -75,6 +75,8 @@ export function showDatePickerSheet({ min, max, initial, onConfirm }: DatePicker
   };
   return showModalRoute((visible, close, afterClose) => (
     <Popup
+      // Drawn in its layer, not on the body, so that later layers stay above it.
+      getContainer={null}
       visible={visible}
       onMaskClick={close}
       afterClose={afterClose}
