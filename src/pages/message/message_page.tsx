@@ -10,7 +10,7 @@ import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtMessagePaths } from '../../work/paths.ts';
 import { CommonTitle } from '../widgets/common_title.tsx';
 import { WidgetColors } from '../widgets/widget_colors.ts';
-import { LoadMoreFooter, useLoadMore, type LoadMoreState } from './load_more.tsx';
+import { LoadMoreFooter, useLoadMore, type LoadMoreState } from '../widgets/load_more.tsx';
 import {
   hasHtmlContent,
   MessagePaging,
