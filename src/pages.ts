@@ -19,6 +19,12 @@ import {
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
+  mobileScanRoute,
+  recordFilterResultRoute,
+  recordFilterRoute,
+  recordRoute,
+} from './pages/transaction/routes.ts';
+import {
   adContentRoute,
   commonWebPageRoute,
   selectBoxRoute,
@@ -50,10 +56,14 @@ export function routeTable(): StaticRoute[] {
     /* 23 */ voiceSetRoute,
     /* 24 */ accountSecureRoute,
     /* 26 */ deptsListRoute,
+    /* 33 */ recordRoute,
+    /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
+    /* 36 */ recordFilterRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 53 */ selectTimeRoute,
+    /* 58 */ mobileScanRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
