@@ -100,6 +100,7 @@ export function OrderRow({
       role="button"
       tabIndex={0}
       data-testid="order-row"
+      data-bill-type={order.billType}
       onClick={() => onTap(order)}
       style={{
         height: orderRowHeight(),
