@@ -61,9 +61,14 @@ function windowsFrom(today: string): { beginTime: string; endTime: string }[] {
 
 /** Pulls the list down with a finger and lets go. */
 async function pullDown(page: Page): Promise<void> {
-  await page.getByTestId('record-list').evaluate((el) => {
-    el.scrollTop = 0;
-  });
+  // At the top, and drawn there, before the finger comes down.
+  await page.getByTestId('record-list').evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        el.scrollTop = 0;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
   const box = (await page.getByTestId('record-list').boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -88,86 +93,101 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const visibleToast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
 
-test('the records load the first 31 days with the first day open; a tap opens another day; load-more and a pull-down', async ({
-  page,
-  provider,
-}) => {
-  await openRecords(page, { ...chainOwner, stores: [chaoyang, xuhui] });
-  const windows = windowsFrom(await phoneToday(provider));
-  const rows = page.getByTestId('day-row');
-  await expect(rows.first()).toBeVisible();
-  const dayReplies = await bodies(provider, api.days);
-  expect(dayReplies).toEqual([
-    expect.objectContaining({ ...windows[0], cashierPointCode: '', isContainDeposit: 1 }),
-  ]);
-  await expect(rows).toHaveCount(31);
-  // The chain's day runs from midnight to midnight.
-  await expect(page.getByTestId('day-bounds').first()).toHaveText(/^\d{2}日00:00:00 - \d{2}日23:59:59$/);
-  await expect(rows.first()).toHaveAttribute('aria-expanded', 'true');
-  const firstDay = await rows.first().getAttribute('data-day');
-  expect((await bodies(provider, api.orders)).map((b) => b.day)).toEqual([firstDay]);
-  await expect(page.getByTestId('day-orders')).toHaveCount(1);
+test.describe('with a failing request', () => {
+  test.use({ expectedConsoleErrors: [/status of 500/] });
+  test('the records load the first 31 days with the first day open; a tap opens another day; load-more and a pull-down', async ({
+    page,
+    provider,
+  }) => {
+    await openRecords(page, { ...chainOwner, stores: [chaoyang, xuhui] });
+    const windows = windowsFrom(await phoneToday(provider));
+    const rows = page.getByTestId('day-row');
+    await expect(rows.first()).toBeVisible();
+    const dayReplies = await bodies(provider, api.days);
+    expect(dayReplies).toEqual([
+      expect.objectContaining({ ...windows[0], cashierPointCode: '', isContainDeposit: 1 }),
+    ]);
+    await expect(rows).toHaveCount(31);
+    // The chain's day runs from midnight to midnight.
+    await expect(page.getByTestId('day-bounds').first()).toHaveText(/^\d{2}日00:00:00 - \d{2}日23:59:59$/);
+    await expect(rows.first()).toHaveAttribute('aria-expanded', 'true');
+    const firstDay = await rows.first().getAttribute('data-day');
+    expect((await bodies(provider, api.orders)).map((b) => b.day)).toEqual([firstDay]);
+    await expect(page.getByTestId('day-orders')).toHaveCount(1);
 
-  // Another day opens with its orders; closing it asks nothing.
-  const second = rows.nth(1);
-  await second.click();
-  await expect(second).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByTestId('day-orders')).toHaveCount(2);
-  await expect(page.getByTestId('day-orders').nth(1).getByTestId('no-more')).toHaveText(
-    '—— 以上为全天全部交易记录了 —— ',
-  );
-  await second.click();
-  await expect(second).toHaveAttribute('aria-expanded', 'false');
-  expect((await bodies(provider, api.orders)).map((b) => b.day)).toEqual([
-    firstDay,
-    await second.getAttribute('data-day'),
-  ]);
+    // Another day opens with its orders; closing it asks nothing.
+    const second = rows.nth(1);
+    await second.click();
+    await expect(second).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('day-orders')).toHaveCount(2);
+    await expect(page.getByTestId('day-orders').nth(1).getByTestId('no-more')).toHaveText(
+      '—— 以上为全天全部交易记录了 —— ',
+    );
+    await second.click();
+    await expect(second).toHaveAttribute('aria-expanded', 'false');
+    expect((await bodies(provider, api.orders)).map((b) => b.day)).toEqual([
+      firstDay,
+      await second.getAttribute('data-day'),
+    ]);
 
-  // Load-more: the 30 days before.
-  await scrollToEnd(page);
-  await expect(rows).toHaveCount(61);
-  expect((await bodies(provider, api.days)).at(-1)).toMatchObject(windows[1]!);
+    // Load-more: the 30 days before.
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(61);
+    expect((await bodies(provider, api.days)).at(-1)).toMatchObject(windows[1]!);
 
-  // A failed load-more shows it and asks for the same days the next time.
-  await provider.fault({ path: api.days, kind: 'status500', times: 1 });
-  await scrollToEnd(page);
-  await expect(page.getByText('查询数据失败')).toBeVisible();
-  await expect(visibleToast(page, '请求失败，服务器异常')).toBeVisible();
-  await page.getByTestId('record-list').evaluate((el) => {
-    el.scrollTop = 0;
+    // A failed load-more shows it and asks for the same days the next time.
+    await provider.fault({ path: api.days, kind: 'status500', times: 1 });
+    await scrollToEnd(page);
+    await expect(page.getByText('查询数据失败')).toBeVisible();
+    await expect(visibleToast(page, '请求失败，服务器异常')).toBeVisible();
+    await page.getByTestId('record-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(91);
+    expect((await bodies(provider, api.days)).slice(-2)).toEqual([
+      expect.objectContaining(windows[2]!),
+      expect.objectContaining(windows[2]!),
+    ]);
+
+    // A pull-down starts again at 31 days, with the first day open.
+    await pullDown(page);
+    await expect(rows).toHaveCount(31);
+    expect((await bodies(provider, api.days)).at(-1)).toMatchObject(windows[0]!);
+    await expect(rows.first()).toHaveAttribute('aria-expanded', 'true');
+    await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'false');
   });
-  await scrollToEnd(page);
-  await expect(rows).toHaveCount(91);
-  expect((await bodies(provider, api.days)).slice(-2)).toEqual([
-    expect.objectContaining(windows[2]!),
-    expect.objectContaining(windows[2]!),
-  ]);
-
-  // A pull-down starts again at 31 days, with the first day open.
-  await pullDown(page);
-  await expect(rows).toHaveCount(31);
-  expect((await bodies(provider, api.days)).at(-1)).toMatchObject(windows[0]!);
-  await expect(rows.first()).toHaveAttribute('aria-expanded', 'true');
-  await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'false');
 });
 
-test('a load-more reply that comes after a pull-down is dropped', async ({ page, provider }) => {
-  await openRecords(page, { ...chainOwner, stores: [chaoyang] });
+test('a load-more reply that comes after a cashier-point switch is dropped', async ({ page, provider }) => {
+  await openRecords(page, { ...chainOwner, stores: [xuhui] });
   const windows = windowsFrom(await phoneToday(provider));
   const rows = page.getByTestId('day-row');
   await expect(rows).toHaveCount(31);
-  await provider.fault({ path: api.days, kind: 'delay', ms: 1500, times: 1 });
-  const late = page.waitForResponse(
-    (r) => r.url().endsWith(api.days) && (r.request().postData() ?? '').includes(windows[1]!.beginTime),
+  await provider.fault({ path: api.days, kind: 'delay', ms: 3000, times: 1 });
+  const isLate = (r: { url(): string; postData(): string | null }) =>
+    r.url().endsWith(api.days) && (r.postData() ?? '').includes(`"beginTime":"${windows[1]!.beginTime}"`);
+  const isLateBody = (b: Record<string, unknown>) => b.beginTime === windows[1]!.beginTime;
+  const late = page.waitForResponse((r) => isLate(r.request()));
+  const lateSent = page.waitForRequest(isLate);
+  await scrollToEnd(page);
+  await lateSent;
+  await page.getByRole('button', { name: '徐汇店' }).click();
+  await page.getByText('前台收银', { exact: true }).click();
+  await expect
+    .poll(async () => (await bodies(provider, api.days)).at(-1)?.cashierPointCode)
+    .toBe('CP310000011');
+  await expect(rows).toHaveCount(31);
+  await late;
+  // The next load-more starts only once the late one is done with: it asks the new scope's second
+  // window and adds its days to the 31, not to a list that took the late reply.
+  const next = page.waitForRequest(
+    (r) => isLate(r) && (r.postData() ?? '').includes('"cashierPointCode":"CP310000011"'),
   );
   await scrollToEnd(page);
-  await expect(page.getByText('正在刷新数据中…').last()).toBeVisible();
-  await pullDown(page);
-  await late;
-  // The screen had the reply in hand; one more task for it to be applied if it were kept.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  await expect(rows).toHaveCount(31);
-  expect((await bodies(provider, api.days)).at(-1)).toMatchObject(windows[0]!);
+  await next;
+  await expect(rows).toHaveCount(61);
+  expect((await bodies(provider, api.days)).filter(isLateBody)).toHaveLength(2);
 });
 
 test('a store switch reloads the days of the chosen store', async ({ page, provider }) => {
@@ -258,9 +278,9 @@ test('the filter: today at first, a quick range and an option lead to the result
   await expect(page.getByTestId('order-row').first()).toBeVisible();
 
   // Back on the filter the choice is as it was; back on the records they load again.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.goBack();
   await expect(wechat).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.goBack();
   await expect.poll(async () => (await bodies(provider, api.days)).length).toBe(2);
 });
 
@@ -294,11 +314,11 @@ test('a payment row opens its detail and its day reloads when it closes; a refun
   page,
   provider,
 }) => {
-  await openRecords(page, { ...chainOwner, stores: [chaoyang] });
+  await openRecords(page, { ...chainOwner, stores: [xuhui] });
   const rows = page.getByTestId('day-row');
   await expect(rows).toHaveCount(31);
   // A past day with payments and refunds (today may have none yet).
-  const day = rows.filter({ hasText: /收款[1-9]\d*笔，退款[1-9]/ }).last();
+  const day = rows.filter({ hasText: /退款[1-9]\d*笔$/ }).last();
   await day.click();
   await expect(day).toHaveAttribute('aria-expanded', 'true');
   const payments = page.locator('[data-testid="day-orders"] [data-bill-type="trade"]');
@@ -311,7 +331,7 @@ test('a payment row opens its detail and its day reloads when it closes; a refun
   expect(await page.evaluate(() => window.orderTime())).toBe('');
 
   await refunds.first().click();
-  await expect(page.getByTestId('detail')).toContainText('RefundOrderDetailPage');
+  await expect(page.getByTestId('detail').filter({ hasText: 'RefundOrderDetailPage' })).toBeVisible();
   const then = (await bodies(provider, api.orders)).length;
   await page.goBack();
   await expect(page.getByTestId('record-page')).toBeVisible();

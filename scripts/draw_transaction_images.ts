@@ -4,7 +4,11 @@
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
 const chevron = (d: string) =>
-  svg(16, 16, `<path d="${d}" fill="none" stroke="#8A8A93" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`);
+  svg(
+    16,
+    16,
+    `<path d="${d}" fill="none" stroke="#8A8A93" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 
 const pictures: Picture[] = [
   // The day row's arrow: pointing down while collapsed, up while expanded.

@@ -3,7 +3,7 @@
 // last row's paint; then the screen's list scrolled from end to end while long tasks are counted.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { appConfig } from '../../src/global/app_config.ts';
@@ -20,22 +20,27 @@ installDialogRenderer();
 
 type Mode = 'none' | 'screen' | 'plain';
 
-let show: (mode: Mode, orders: readonly DailyTransactionInfoModel[]) => void = () => undefined;
-let scroller: HTMLDivElement | null = null;
+// What the page's functions reach of the drawn screen.
+const bench: {
+  show: (mode: Mode, orders: readonly DailyTransactionInfoModel[]) => void;
+  scroller: HTMLDivElement | null;
+} = { show: () => undefined, scroller: null };
 
 function Bench(): ReactElement {
   const [mode, setMode] = useState<Mode>('none');
   const [orders, setOrders] = useState<readonly DailyTransactionInfoModel[]>([]);
   const ref = useRef<HTMLDivElement>(null);
-  show = (m, o) => {
-    setMode(m);
-    setOrders(o);
-  };
+  useEffect(() => {
+    bench.show = (m, o) => {
+      setMode(m);
+      setOrders(o);
+    };
+  }, []);
   return (
     <div
       ref={(el) => {
         ref.current = el;
-        scroller = el;
+        bench.scroller = el;
       }}
       data-testid="bench-scroller"
       style={{ flex: 1, height: '100vh', overflowY: 'auto', position: 'relative', background: '#F8F8F9' }}
@@ -67,11 +72,11 @@ async function fetchDay(day: string): Promise<DailyTransactionInfoModel[]> {
 
 /** Milliseconds from the reply to the paint of the drawn list, the last row (end line) included. */
 async function draw(mode: Mode, day: string): Promise<number> {
-  flushSync(() => show('none', []));
+  flushSync(() => bench.show('none', []));
   await nextPaint();
   const orders = await fetchDay(day);
   const start = performance.now();
-  flushSync(() => show(mode, orders));
+  flushSync(() => bench.show(mode, orders));
   await nextPaint();
   if (!document.querySelector('[data-testid="no-more"]')) throw new Error('the end line is not drawn');
   return performance.now() - start;
@@ -79,17 +84,17 @@ async function draw(mode: Mode, day: string): Promise<number> {
 
 /** Scrolls the screen's list from its top to its end, a step per frame; answers the long tasks. */
 async function scrollThrough(day: string): Promise<{ count: number; longest: number; rows: number }> {
-  flushSync(() => show('none', []));
+  flushSync(() => bench.show('none', []));
   await nextPaint();
   const orders = await fetchDay(day);
-  flushSync(() => show('screen', orders));
+  flushSync(() => bench.show('screen', orders));
   await nextPaint();
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push(e.duration);
   });
   observer.observe({ type: 'longtask', buffered: false });
-  const el = scroller!;
+  const el = bench.scroller!;
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
     el.scrollTop += 120;
     await new Promise((resolve) => requestAnimationFrame(resolve));

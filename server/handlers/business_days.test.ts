@@ -71,10 +71,10 @@ describe('business days', () => {
 
   it.each(['2024-13-05', '2024-2-30', '24-3-5', ''])('"getMchtD0PeriodHourTime" refuses %j', async (bad) => {
     const api = await login(CAFE_OWNER);
-    const reply = (await api.call('mcht/getMchtD0PeriodHourTime.json', {
+    const reply = await api.call('mcht/getMchtD0PeriodHourTime.json', {
       startTime: bad,
       endTime: bad,
-    })) as Json;
+    });
     expect(reply.resultCode).not.toBe('1');
   });
 });

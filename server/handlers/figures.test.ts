@@ -89,7 +89,7 @@ describe("the day statistics equal the sum of that day's orders", () => {
             rows: 999,
           })) as Json[];
           orders.push(...page);
-          after = String(page[page.length - 1]?.orderId ?? '');
+          after = (page[page.length - 1]?.orderId as string | undefined) ?? '';
           if (page.length === 0) break;
         }
         const t = tally(orders);

@@ -71,7 +71,10 @@ async function scaledDown(file: File, options: PickImageOptions): Promise<File> 
 }
 
 /** Asks for one picture; answers it (scaled into the bounds), or undefined when the user backs out. */
-export async function pickImage(source: ImageSource, options: PickImageOptions = {}): Promise<File | undefined> {
+export async function pickImage(
+  source: ImageSource,
+  options: PickImageOptions = {},
+): Promise<File | undefined> {
   const file = await chooseFile(source);
   return file ? scaledDown(file, options) : undefined;
 }
