@@ -338,3 +338,20 @@ test('a payment row opens its detail and its day reloads when it closes; a refun
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect((await bodies(provider, api.orders)).length).toBe(then);
 });
+
+test('the home tab opens the records from its tile and the scanner from its scan button', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/home.html');
+  await expect(page).toHaveTitle('home harness loaded');
+  await page.evaluate((o) => window.startHarness(o), { ...chainOwner, store: chaoyang });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: '交易流水' }).click();
+  await expect(page.getByTestId('record-page')).toBeVisible();
+  await expect(page.getByTestId('day-row')).toHaveCount(31);
+  await page.goBack();
+  await page.getByRole('button', { name: '扫码查单' }).click();
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+  // Without the camera permission the explanation comes first.
+  await expect(page.getByText('APP需要获取您的相机权限用来扫码查单')).toBeVisible();
+});
