@@ -25,6 +25,8 @@ export default defineConfig({
   webServer: {
     // The app built with its browser-test pages, served with the embedded provider.
     command: `node --import tsx server/main.ts --port ${port} --dist dist-e2e`,
+    // The tests drive the provider through its control paths.
+    env: { VANTREL_PROVIDER_CONTROL: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

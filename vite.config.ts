@@ -2,13 +2,15 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
+import { contentSecurityPolicy } from './scripts/content_policy.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
 function embeddedProvider(): Plugin {
   return {
     name: 'embedded-provider',
     configureServer(server) {
-      const provider = createProvider();
+      const provider = createProvider({ control: true });
       server.middlewares.use((req, res, next) => {
         if (!provider.handles(req)) return next();
         void provider.handle(req, res);
@@ -29,7 +31,7 @@ function inputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), embeddedProvider()],
+  plugins: [react(), embeddedProvider(), contentSecurityPolicy(), precompress()],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -30,7 +30,7 @@ export const test = base.extend<{ provider: ProviderControl; guard: void; expect
     async ({ request }, use) => {
       const control: ProviderControl = {
         async reset() {
-          expect((await request.post('/__provider/reset')).ok()).toBe(true);
+          expect((await request.post('/__provider/reset', { data: {} })).ok()).toBe(true);
         },
         async fault(body) {
           expect((await request.post('/__provider/fault', { data: body })).ok()).toBe(true);

@@ -82,3 +82,13 @@ test('an offer without a text address shows nothing', async ({ page, provider })
   await page.waitForTimeout(300);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test("the embedded provider's own sample offer reads as one size with one unit", async ({
+  page,
+  provider,
+}) => {
+  await offer(page, provider, {});
+  await expect(dialog(page).locator('.vt-update-content')).toHaveText(
+    '新版本大小：36.8M\n1. 优化收款体验\n2. 修复已知问题',
+  );
+});

@@ -182,8 +182,13 @@ test.describe('the web pages', () => {
 });
 
 test.describe('an advert', () => {
-  // The broken picture is there to fail: its error handler must not run.
-  test.use({ expectedConsoleErrors: [/status of 404/] });
+  // The broken picture is there to fail: its error handler must not run. The page's policy refuses
+  // the handlers already when the sanitiser parses the HTML, and says so on the console.
+  test.use({
+    expectedConsoleErrors: [
+      /status of 404|^Executing inline event handler violates .*Content Security Policy/,
+    ],
+  });
 
   test('its HTML is shown without its scripts, handlers or script links', async ({ page }) => {
     const html = [

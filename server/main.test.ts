@@ -8,10 +8,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function run(args: string[]): { child: ChildProcess; stdout: () => string; exited: Promise<number | null> } {
+function run(
+  args: string[],
+  extraEnv: Record<string, string> = {},
+): { child: ChildProcess; stdout: () => string; exited: Promise<number | null> } {
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '', ...extraEnv };
+  if (!('VANTREL_PROVIDER_CONTROL' in extraEnv)) delete env.VANTREL_PROVIDER_CONTROL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: REPO,
-    env: { ...process.env, PORT: '' },
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -54,6 +59,32 @@ describe('the command line', () => {
     expect(await proc.exited).toBe(0);
     expect(proc.stdout().split('\n').filter(Boolean)).toHaveLength(1);
   }, 20_000);
+
+  it.each([
+    ['absent without the variable', {}, 404],
+    ['absent unless the variable is "1"', { VANTREL_PROVIDER_CONTROL: 'yes' }, 404],
+    ['there with VANTREL_PROVIDER_CONTROL=1', { VANTREL_PROVIDER_CONTROL: '1' }, 200],
+  ])(
+    'control paths are %s',
+    async (_name, env, status) => {
+      const proc = run(['--port', '0', '--dist', dist], env);
+      try {
+        const url = await untilRunning(proc);
+        const log = await fetch(new URL('/__provider/log', url));
+        expect(log.status).toBe(status);
+        const reset = await fetch(new URL('/__provider/reset', url), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        });
+        expect(reset.status).toBe(status);
+      } finally {
+        proc.child.kill('SIGTERM');
+        await proc.exited;
+      }
+    },
+    20_000,
+  );
 
   it.each([
     ['an unknown option', ['--verbose']],

@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 import { DEFAULT_DIST, startServer } from './server.ts';
 
+/** Set to "1" to switch the provider's control paths ("/__provider/…") on. */
+const CONTROL_VARIABLE = 'VANTREL_PROVIDER_CONTROL';
+
 const USAGE = 'usage: main.ts [--port <n>] [--host <address>] [--dist <folder>]';
 
 interface Args {
@@ -37,7 +40,8 @@ function parseArgs(argv: readonly string[]): Args {
 
 const args = parseArgs(process.argv.slice(2));
 try {
-  const running = await startServer(args);
+  // Pushes, faults and the request log are for tests and demos: only on when asked for.
+  const running = await startServer({ ...args, control: process.env[CONTROL_VARIABLE] === '1' });
   console.log(`Vantrel商户 is running at ${running.url}`);
   const stop = (): void => {
     void running.close().then(() => process.exit(0));

@@ -4,6 +4,7 @@ import type { Routes } from './provider.ts';
 import { postJson, rawRequest, startTestServer } from './test_support.ts';
 
 const APP_JSON = 'application/json;charset=UTF-8';
+const JSON_TYPE = { 'content-type': 'application/json' };
 const BAD_PARAMS = '{"resultCode":"0","errorCode":"400","errorDesc":"请求参数错误","result":null}';
 const BUSY = '{"resultCode":"0","errorCode":"9999","errorDesc":"系统繁忙，请稍后重试","result":null}';
 const NOT_FOUND = '{"resultCode":"0","errorCode":"404","errorDesc":"接口不存在","result":null}';
@@ -245,7 +246,7 @@ describe('routing', () => {
     ['PUT', '/__provider/log', 405],
     ['PATCH', '/__provider/fault', 405],
   ])('answers control %s %s with %i', async (method, path, status) => {
-    const reply = await rawRequest(server.url, method, path);
+    const reply = await rawRequest(server.url, method, path, { headers: JSON_TYPE });
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toMatchObject({ ok: false });
   });
@@ -270,6 +271,106 @@ async function logEntries(baseUrl: string): Promise<Array<Record<string, unknown
 async function untilLogged(baseUrl: string, count: number): Promise<void> {
   while ((await logEntries(baseUrl)).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+describe('who may talk to the provider', () => {
+  let server: TestServer;
+  let own: string;
+  beforeAll(async () => {
+    server = await withTestRoutes();
+    own = new URL(server.url).host;
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.provider.reset());
+
+  it.each([
+    ['a foreign name', 'evil.example', 421],
+    ['a foreign name with our port', 'evil.example:PORT', 421],
+    ['a name that only starts like loopback', '127.0.0.1.evil.example:PORT', 421],
+    ['a LAN address', '192.168.1.20:PORT', 421],
+    ['127.0.0.1 on another port', '127.0.0.1:8080', 200],
+    ['localhost', 'localhost:PORT', 200],
+    ['LOCALHOST without a port', 'LOCALHOST', 200],
+    ['[::1]', '[::1]:9', 200],
+  ])('the API answers a Host of %s with %i', async (_name, host, status) => {
+    const reply = await rawRequest(server.url, 'POST', '/v1/api/app/test/ok.json', {
+      headers: { ...JSON_TYPE, host: host.replace('PORT', String(server.port)) },
+      body: '{}',
+    });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.text).toBe(OK_TEXT);
+    else expect(JSON.parse(reply.text)).toMatchObject({ resultCode: '0', errorCode: '421' });
+  });
+
+  it.each([
+    ['a foreign Host', 'GET', '/__provider/log', { host: 'evil.example:PORT' }, 421],
+    ['loopback on another port', 'GET', '/__provider/log', { host: '127.0.0.1:1' }, 421],
+    ['a foreign Origin', 'POST', '/__provider/reset', { ...JSON_TYPE, origin: 'http://evil.example' }, 403],
+    ['a foreign Origin reading', 'GET', '/__provider/log', { origin: 'https://evil.example' }, 403],
+    ['an opaque Origin', 'POST', '/__provider/push', { ...JSON_TYPE, origin: 'null' }, 403],
+    [
+      'our origin on another port',
+      'POST',
+      '/__provider/reset',
+      { ...JSON_TYPE, origin: 'http://127.0.0.1:1' },
+      403,
+    ],
+    ['a plain-text post', 'POST', '/__provider/fault', { 'content-type': 'text/plain' }, 415],
+    ['a form post', 'POST', '/__provider/push', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a post without a type', 'POST', '/__provider/reset', {}, 415],
+    ['a delete without a type', 'DELETE', '/__provider/log', {}, 415],
+    ['our own origin', 'POST', '/__provider/reset', { ...JSON_TYPE, origin: 'http://OWN' }, 200],
+    ['localhost on our port', 'GET', '/__provider/log', { host: 'localhost:PORT' }, 200],
+    [
+      'JSON with a charset',
+      'POST',
+      '/__provider/reset',
+      { 'content-type': 'Application/JSON; charset=utf-8' },
+      200,
+    ],
+  ])('control paths refuse or take %s', async (_name, method, path, headers, status) => {
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [
+        k,
+        v.replace('PORT', String(server.port)).replace('OWN', own),
+      ]),
+    );
+    server.provider.faults.add({ path: '/v1/api/app/test/ok.json', kind: 'status500' });
+    const body =
+      path === '/__provider/fault'
+        ? JSON.stringify({ path: '/v1/api/app/test/nothing.json', kind: 'status500' })
+        : path === '/__provider/push'
+          ? JSON.stringify({ kind: 'message', payload: {} })
+          : method === 'POST'
+            ? '{}'
+            : undefined;
+    const reply = await rawRequest(server.url, method, path, { headers: filled, ...(body ? { body } : {}) });
+    expect(reply.status).toBe(status);
+    if (status === 200) return;
+    expect(JSON.parse(reply.text)).toMatchObject({ ok: false });
+    // Nothing was changed: the earlier rule stands and no new one came in.
+    expect(server.provider.faults.list().map((rule) => rule.path)).toEqual(['/v1/api/app/test/ok.json']);
+  });
+
+  it('has no control paths unless they are switched on', async () => {
+    const plain = await startTestServer({ control: false });
+    try {
+      for (const [method, path] of [
+        ['GET', '/__provider/log'],
+        ['POST', '/__provider/reset'],
+        ['POST', '/__provider/fault'],
+        ['POST', '/__provider/push'],
+        ['GET', '/__provider/push'],
+      ] as const) {
+        const reply = await rawRequest(plain.url, method, path, { headers: JSON_TYPE, body: '{}' });
+        expect(reply.status, `${method} ${path}`).toBe(404);
+      }
+      // The app itself keeps working.
+      expect((await postJson(plain.url, '/v1/api/applet/common/ossConfig.json')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
 
 describe('faults', () => {
   const OK = '/v1/api/app/test/ok.json';
@@ -391,7 +492,7 @@ describe('faults', () => {
 
   it('DELETE /__provider/fault removes every rule', async () => {
     await setFault(server.url, { path: OK, kind: 'status500' });
-    const cleared = await rawRequest(server.url, 'DELETE', '/__provider/fault');
+    const cleared = await rawRequest(server.url, 'DELETE', '/__provider/fault', { headers: JSON_TYPE });
     expect(cleared.text).toBe('{"ok":true}');
     expect((await postJson(server.url, OK)).text).toBe(OK_TEXT);
   });
@@ -548,10 +649,38 @@ describe('request log and reset', () => {
     await setFault(server.url, { path: '/v1/api/app/test/ok.json', kind: 'status500', times: 1 });
     expect((await logEntries(server.url)).map((entry) => entry.path)).toEqual(['/v1/api/app/test/ok.json']);
 
-    expect((await rawRequest(server.url, 'DELETE', '/__provider/log')).text).toBe('{"ok":true}');
+    expect((await rawRequest(server.url, 'DELETE', '/__provider/log', { headers: JSON_TYPE })).text).toBe(
+      '{"ok":true}',
+    );
     expect(await logEntries(server.url)).toEqual([]);
     await postJson(server.url, '/v1/api/app/test/nothing.json');
     expect((await logEntries(server.url))[0]).toMatchObject({ seq: 1 });
+  });
+
+  it('keeps only the newest entries and the beginning of a large body', async () => {
+    const small = await withTestRoutes({ logLimits: { maxEntries: 3, maxBodyBytes: 10 } });
+    try {
+      for (const body of ['{"n":1}', '{"n":2}', '{"n":3}', '{"n":4}', '{"text":"价格表"}']) {
+        await postJson(small.url, '/v1/api/app/test/echo.json', body);
+      }
+      const entries = await logEntries(small.url);
+      expect(entries.map((e) => [e.seq, e.bodyText, e.bodyBytes])).toEqual([
+        [3, '{"n":3}', undefined],
+        [4, '{"n":4}', undefined],
+        // 10 bytes end inside "价": the cut character is a replacement, and the full size is told.
+        [5, '{"text":"\ufffd', 20],
+      ]);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('keeps 64 KiB of a body by default', async () => {
+    const body = JSON.stringify({ blob: 'x'.repeat(200_000) });
+    await postJson(server.url, '/v1/api/app/test/nothing.json', body);
+    const [entry] = server.provider.log.entries();
+    expect(entry?.bodyText).toBe(body.slice(0, 64 * 1024));
+    expect(entry?.bodyBytes).toBe(body.length);
   });
 
   it('POST /__provider/reset restores the sample data and clears rules and log', async () => {

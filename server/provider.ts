@@ -11,7 +11,13 @@
  * - GET  /html/<document>.html, /h5/               the agreement and document pages, the merchant web
  *                                                  app's demo pages (documents.ts; not logged)
  *
- * Test control (not recorded in the request log; replies are JSON):
+ * Every request must name a loopback host (127.0.0.1, localhost, [::1], any port): another name is a
+ * page that rebound its own name to this machine, and gets HTTP 421.
+ *
+ * Test control, only when switched on (`control`; otherwise every "/__provider/" path is a 404). A
+ * control request must name the provider's own loopback address and port as its Host (else 421),
+ * carry no Origin but that one (else 403), and send anything but GET as application/json (else 415).
+ * Not recorded in the request log; replies are JSON:
  * - GET    /__provider/log     → {"entries":[{seq, method, path, headers: {name: value}, rawHeaders: [[name, value]…],
  *                                contentType?, bodyText}…]}; names lower-cased, in received order
  * - DELETE /__provider/log     → {"ok":true}; empties the log
@@ -70,10 +76,13 @@ import {
   OSS_PATH,
   pathOf,
 } from './paths.ts';
-import { withPushFeed } from './push_feed.ts';
+import { createPushFeed } from './push_feed.ts';
+import type { PushFeed } from './push_feed.ts';
+import { controlRefusal, isLoopbackHost } from './access.ts';
 import { HandlerRegistry } from './registry.ts';
 import type { Handler, HandlerContext, Routes } from './registry.ts';
 import { RequestLog } from './request_log.ts';
+import type { RequestLogLimits } from './request_log.ts';
 import { createState } from './state.ts';
 import type { ProviderState } from './state.ts';
 
@@ -88,8 +97,12 @@ export interface ProviderOptions {
   now?: () => number;
   /** The path tables to serve; default every area in handlers/. */
   routes?: readonly Routes[];
+  /** How much the request log keeps; default LOG_LIMITS. */
+  logLimits?: Partial<RequestLogLimits>;
   /** Told about a handler that threw something other than an ApiError; default console.error. */
   onError?: (error: unknown, path: string) => void;
+  /** Switches the test-control paths ("/__provider/…") on; off by default. */
+  control?: boolean;
 }
 
 export interface Provider {
@@ -103,6 +116,7 @@ export interface Provider {
   readonly state: ProviderState;
   readonly log: Pick<RequestLog, 'entries' | 'clear'>;
   readonly faults: Pick<FaultTable, 'add' | 'list' | 'clear'>;
+  readonly pushFeed: PushFeed;
   /** Ends hanging and delayed replies, so an http server can close. */
   close(): void;
 }
@@ -111,22 +125,17 @@ const DEFAULT_MAX_BODY = 10 * 1024 * 1024;
 const CONTROL_MAX_BODY = 1024 * 1024;
 /** Generic code for a handler that failed unexpectedly; the app shows errorDesc. */
 const BUSY_CODE = '9999';
+const UNKNOWN_HOST = '不支持的主机名';
 const NOT_JSON_BODY = '<html>502 Bad Gateway</html>';
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
+/** The address the request reached us on; its Host was checked to be a loopback name. */
 function originOf(req: IncomingMessage): string {
-  const host = req.headers.host;
-  if (host && HOST_HEADER.test(host)) return `http://${host}`;
-  // No usable Host header: point at the socket we were reached on.
-  const address = req.socket.localAddress ?? '127.0.0.1';
-  const shown = address.includes(':') ? `[${address}]` : address;
-  return `http://${shown}:${req.socket.localPort ?? 80}`;
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 function sampleUpdateOffer(origin: string): Record<string, string> {
   return {
     versionName: '9.9.0',
-    apkSize: '36.8M',
+    apkSize: '36.8',
     updateLog: '1. 优化收款体验\n2. 修复已知问题',
     url: `${origin}/download/vantrel-merchant-9.9.0.apk`,
     action: '1',
@@ -144,9 +153,11 @@ export function createProvider(options: ProviderOptions = {}): Provider {
   const registry = new HandlerRegistry();
   for (const routes of options.routes ?? allRoutes) registry.registerAll(routes);
   const oss = new OssBucket(ossSecret(), now);
-  const log = new RequestLog();
+  const log = new RequestLog(options.logLimits);
   const faults = new FaultTable();
   let state = createState(now());
+  const pushFeed = createPushFeed();
+  const control = options.control ?? false;
   const hanging = new Set<ServerResponse>();
   const delays = new Set<() => void>();
 
@@ -324,7 +335,22 @@ export function createProvider(options: ProviderOptions = {}): Provider {
     const path = pathOf(req.url);
     try {
       if (path.startsWith(CONTROL_PREFIX)) {
-        await answerControl(req, res, path);
+        if (!control) {
+          sendJson(res, 404, { ok: false, error: `no control path ${path}` });
+          return;
+        }
+        const refusal = controlRefusal(req);
+        if (refusal) sendJson(res, refusal.status, { ok: false, error: refusal.error });
+        else if (pushFeed.handles(path)) await pushFeed.handle(req, res);
+        else await answerControl(req, res, path);
+        return;
+      }
+      if (!isLoopbackHost(req.headers.host)) {
+        sendJson(res, 421, appFailure('421', UNKNOWN_HOST));
+        return;
+      }
+      if (pushFeed.handles(path)) {
+        await pushFeed.handle(req, res);
         return;
       }
       if (isDocumentPath(path)) {
@@ -355,7 +381,7 @@ export function createProvider(options: ProviderOptions = {}): Provider {
         sendJson(res, 413, appFailure('413', MESSAGES.tooLarge), { connection: 'close' });
         return;
       }
-      entry.bodyText = raw.toString('utf8');
+      log.fillBody(entry, raw);
 
       const fault = faults.take(path);
       if (fault && (await applyFault(fault, req, res))) return;
@@ -376,10 +402,16 @@ export function createProvider(options: ProviderOptions = {}): Provider {
     log.clear();
   }
 
-  return withPushFeed({
+  return {
     handles(req) {
       const path = pathOf(req.url);
-      return isApiPath(path) || isOssPath(path) || path.startsWith(CONTROL_PREFIX) || isDocumentPath(path);
+      return (
+        isApiPath(path) ||
+        isOssPath(path) ||
+        path.startsWith(CONTROL_PREFIX) ||
+        pushFeed.handles(path) ||
+        isDocumentPath(path)
+      );
     },
     handle,
     registerHandler: (path, handler) => registry.register(path, handler),
@@ -389,9 +421,11 @@ export function createProvider(options: ProviderOptions = {}): Provider {
     },
     log,
     faults,
+    pushFeed,
     close() {
+      pushFeed.close();
       endHanging();
       for (const cancel of [...delays]) cancel();
     },
-  });
+  };
 }

@@ -20,7 +20,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from './http_io.ts';
 import { decodeJson, encodeJson, isJsonObject } from './json.ts';
 import { pathOf } from './paths.ts';
-import type { Provider } from './provider.ts';
 
 export const STREAM_PATH = '/__push/stream';
 export const PUSH_CONTROL_PATH = '/__provider/push';
@@ -196,31 +195,6 @@ export function createPushFeed(): PushFeed {
       streams.clear();
       if (heartbeat) clearInterval(heartbeat);
       heartbeat = undefined;
-    },
-  };
-}
-
-export interface ProviderWithPushFeed extends Provider {
-  readonly pushFeed: PushFeed;
-}
-
-/** The provider with the push feed in front of it. */
-export function withPushFeed(provider: Provider): ProviderWithPushFeed {
-  const feed = createPushFeed();
-  return {
-    pushFeed: feed,
-    handles: (req) => feed.handles(pathOf(req.url)) || provider.handles(req),
-    handle: (req, res) => (feed.handles(pathOf(req.url)) ? feed.handle(req, res) : provider.handle(req, res)),
-    registerHandler: (path, handler) => provider.registerHandler(path, handler),
-    reset: () => provider.reset(),
-    get state() {
-      return provider.state;
-    },
-    log: provider.log,
-    faults: provider.faults,
-    close: () => {
-      feed.close();
-      provider.close();
     },
   };
 }

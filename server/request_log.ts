@@ -12,14 +12,31 @@ export interface LogEntry {
   readonly rawHeaders: ReadonlyArray<readonly [string, string]>;
   /** Absent when the request had none. */
   readonly contentType?: string;
-  /** The body decoded as UTF-8; "" for none, and for a body too large to keep. */
+  /** The body decoded as UTF-8, its first `maxBodyBytes` only; "" for none and for a refused one. */
   bodyText: string;
+  /** The body's full size, present when the text holds only its beginning. */
+  bodyBytes?: number;
 }
 
-/** Every API and object-storage request, so tests can check what the app really sent. */
+export interface RequestLogLimits {
+  /** The newest entries kept; older ones are dropped. */
+  maxEntries: number;
+  /** The bytes of a body kept as its text. */
+  maxBodyBytes: number;
+}
+
+/** A test run's requests fit many times over; a client posting 10 MB bodies in a loop no longer grows us. */
+export const LOG_LIMITS: RequestLogLimits = { maxEntries: 500, maxBodyBytes: 64 * 1024 };
+
+/** The recent API and object-storage requests, so tests can check what the app really sent. */
 export class RequestLog {
   private list: LogEntry[] = [];
   private nextSeq = 1;
+  private readonly limits: RequestLogLimits;
+
+  constructor(limits: Partial<RequestLogLimits> = {}) {
+    this.limits = { ...LOG_LIMITS, ...limits };
+  }
 
   /** Recorded on arrival, so concurrent requests keep their arrival order; the body is filled in later. */
   record(req: IncomingMessage, path: string): LogEntry {
@@ -50,7 +67,19 @@ export class RequestLog {
       bodyText: '',
     };
     this.list.push(entry);
+    if (this.list.length > this.limits.maxEntries)
+      this.list.splice(0, this.list.length - this.limits.maxEntries);
     return entry;
+  }
+
+  /** Keeps the body's text, cut to the limit (a character split there becomes U+FFFD). */
+  fillBody(entry: LogEntry, body: Buffer): void {
+    if (body.length <= this.limits.maxBodyBytes) {
+      entry.bodyText = body.toString('utf8');
+      return;
+    }
+    entry.bodyText = body.subarray(0, this.limits.maxBodyBytes).toString('utf8');
+    entry.bodyBytes = body.length;
   }
 
   entries(): LogEntry[] {

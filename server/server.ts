@@ -17,7 +17,30 @@ export interface StartOptions {
   dist?: string;
   /** A provider made by the caller, e.g. with a test clock; default a fresh one. */
   provider?: Provider;
+  /** The test-control paths of the default provider; off unless asked for. */
+  control?: boolean;
+  /** How long slow clients are given, and how many may be connected at once. */
+  limits?: Partial<ClientLimits>;
 }
+
+export interface ClientLimits {
+  /** Until a request's head is in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in. */
+  requestTimeoutMs: number;
+  maxConnections: number;
+}
+
+/**
+ * Fit for one machine's browser and tests: a 10 MiB upload over loopback takes milliseconds, so a
+ * client still sending after 30 s is dripping on purpose; a browser opens a handful of connections
+ * per page, a test run a few pages at a time.
+ */
+export const CLIENT_LIMITS: ClientLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  maxConnections: 128,
+};
 
 export interface RunningServer {
   /** "http://127.0.0.1:<port>/" */
@@ -36,12 +59,22 @@ function urlHost(host: string): string {
 /** The app and the embedded provider on one origin. */
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const provider = options.provider ?? createProvider();
+  const provider = options.provider ?? createProvider({ control: options.control ?? false });
   const serveStatic = createStaticHandler(options.dist ?? DEFAULT_DIST);
-  const server = createServer((req, res) => {
-    if (provider.handles(req)) void provider.handle(req, res);
-    else void serveStatic(req, res);
-  });
+  const limits = { ...CLIENT_LIMITS, ...options.limits };
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node looks for expired requests this often; the default of 30 s would let a drip run twice over.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+    },
+    (req, res) => {
+      if (provider.handles(req)) void provider.handle(req, res);
+      else void serveStatic(req, res);
+    },
+  );
+  server.maxConnections = limits.maxConnections;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

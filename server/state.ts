@@ -64,6 +64,14 @@ export interface Session {
   scope: SessionScope;
 }
 
+/** Wrong guesses, as a real server counts them; a reset forgets them with everything else. */
+export interface Guesses {
+  /** Wrong tries at the code last sent, by purpose and phone ("login:13800138000"). */
+  readonly codes: Map<string, number>;
+  /** Wrong passwords by login phone, and until when the account is locked (epoch ms, 0 for not). */
+  readonly passwords: Map<string, { failures: number; lockedUntil: number }>;
+}
+
 export interface ProviderState {
   /** Objects in the object store, by key. */
   readonly files: Map<string, StoredFile>;
@@ -72,6 +80,7 @@ export interface ProviderState {
   readonly sample: Sample;
   /** Sessions by token; several tokens may share one session. */
   readonly sessions: Map<string, Session>;
+  readonly guesses: Guesses;
 }
 
 /** The token of the sample owner's session that the provider starts with. */
@@ -85,6 +94,7 @@ export function createState(now = Date.now()): ProviderState {
     files: new Map(),
     merchant,
     sample,
+    guesses: { codes: new Map(), passwords: new Map() },
     // The owner is logged in, working in all stores of the first department.
     sessions: new Map([
       [

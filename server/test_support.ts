@@ -13,7 +13,7 @@ export async function startTestServer(
 ): Promise<RunningServer & { errors: unknown[] }> {
   const errors: unknown[] = [];
   const dist = await mkdtemp(join(tmpdir(), 'provider-dist-'));
-  const provider = createProvider({ onError: (error) => errors.push(error), ...options });
+  const provider = createProvider({ onError: (error) => errors.push(error), control: true, ...options });
   const running = await startServer({ port: 0, host: '127.0.0.1', dist, provider });
   return {
     ...running,

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, CAFE_OWNER, CHAIN_OWNER, md5, startPinned } from './api_test_support.ts';
+import {
+  ApiClient,
+  CAFE_OWNER,
+  CHAIN_OWNER,
+  DEMO_PASSWORD,
+  md5,
+  PINNED_NOW,
+  startPinned,
+} from './api_test_support.ts';
+import { startTestServer } from '../test_support.ts';
 import type { Json, TestServer } from './api_test_support.ts';
 
 let server: TestServer;
@@ -204,5 +213,138 @@ describe('what a session reads about itself', () => {
     }
     await owner.ok('mcht/updateCashierTradeQueryLimit.json', { cashierTradeQueryLimit: '1' });
     expect(await cashier.ok('mcht-order/listOrderRecordByDay.json', body)).toEqual(all);
+  });
+});
+
+describe('guessing is limited as on a real server', () => {
+  let clock = PINNED_NOW;
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => guarded.close());
+  beforeEach(() => {
+    clock = PINNED_NOW;
+    guarded.provider.reset();
+  });
+
+  const passwordLogin = (api: ApiClient, phone: string, password: string): Promise<Json> =>
+    api.call('mcht/login.json', { loginPhone: phone, password: md5(password), appId: 8, tenantId: 0 });
+
+  async function codeSent(api: ApiClient, purpose: 'login' | 'pwd', phone: string): Promise<void> {
+    const puzzle = (await api.ok('sms/getCaptcha.json', { ...puzzleSize, mobile: phone })) as Json;
+    const blockX = guarded.provider.state.sample.captchas.get(String(puzzle.ticket))!.blockX;
+    const path = purpose === 'login' ? 'mcht/sendSMSByLogin.json' : 'sms/sendSMSByPwd.json';
+    await api.ok(path, { blockX, ticket: puzzle.ticket });
+  }
+
+  it('locks an account for 15 minutes after five wrong passwords, even against the right one', async () => {
+    const api = new ApiClient(guarded.url);
+    for (let i = 1; i <= 4; i++) {
+      expect((await passwordLogin(api, CHAIN_OWNER, `wrong${i}`)).errorDesc).toBe('账号或密码错误');
+    }
+    expect(await passwordLogin(api, CHAIN_OWNER, 'wrong5')).toMatchObject({
+      resultCode: '0',
+      errorDesc: '密码错误次数过多，账号已锁定，请15分钟后再试',
+    });
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).errorDesc).toBe(
+      '密码错误次数过多，账号已锁定，请15分钟后再试',
+    );
+    clock += 10 * 60_000 + 1;
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).errorDesc).toBe(
+      '密码错误次数过多，账号已锁定，请5分钟后再试',
+    );
+    // Other accounts are untouched.
+    expect((await passwordLogin(api, CAFE_OWNER, DEMO_PASSWORD)).resultCode).toBe('1');
+    clock += 5 * 60_000;
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).resultCode).toBe('1');
+    // The lock has passed: a new wrong try starts counting afresh.
+    expect((await passwordLogin(api, CHAIN_OWNER, 'wrong')).errorDesc).toBe('账号或密码错误');
+  });
+
+  it('counts only wrong tries in a row, and counts unknown phones alike', async () => {
+    const api = new ApiClient(guarded.url);
+    for (let i = 0; i < 4; i++) await passwordLogin(api, CHAIN_OWNER, 'wrong');
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).resultCode).toBe('1');
+    for (let i = 0; i < 4; i++) await passwordLogin(api, CHAIN_OWNER, 'wrong');
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).resultCode).toBe('1');
+
+    for (let i = 0; i < 4; i++) await passwordLogin(api, '13000000000', 'wrong');
+    expect((await passwordLogin(api, '13000000000', 'wrong')).errorDesc).toBe(
+      '密码错误次数过多，账号已锁定，请15分钟后再试',
+    );
+  });
+
+  it.each([
+    ['a reset', async () => guarded.provider.reset()],
+    [
+      'a new password set by SMS code',
+      async () => {
+        const api = new ApiClient(guarded.url);
+        await codeSent(api, 'pwd', CHAIN_OWNER);
+        await api.ok('sms/updatePasswordBySMS.json', {
+          code: '123456',
+          loginPhone: CHAIN_OWNER,
+          newPassword: md5(DEMO_PASSWORD),
+        });
+      },
+    ],
+  ])('ends a lock by %s', async (_name, unlock) => {
+    const api = new ApiClient(guarded.url);
+    for (let i = 0; i < 5; i++) await passwordLogin(api, CHAIN_OWNER, 'wrong');
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).resultCode).toBe('0');
+    await unlock();
+    expect((await passwordLogin(api, CHAIN_OWNER, DEMO_PASSWORD)).resultCode).toBe('1');
+  });
+
+  it.each([
+    [
+      'the SMS login',
+      'login',
+      'M2001',
+      (code: string) => [
+        'mcht/loginByPhone.json',
+        { loginPhone: CAFE_OWNER, verifyCode: code, appId: 8, tenantId: 0 },
+      ],
+    ],
+    [
+      'the password reset',
+      'pwd',
+      'M2002',
+      (code: string) => [
+        'sms/updatePasswordBySMS.json',
+        { code, loginPhone: CAFE_OWNER, newPassword: md5('Abc12345') },
+      ],
+    ],
+  ] as const)('voids the code of %s after five wrong tries', async (_name, purpose, errorCode, request) => {
+    const api = new ApiClient(guarded.url);
+    const send = (code: string): Promise<Json> => api.call(...(request(code) as [string, Json]));
+    await codeSent(api, purpose, CAFE_OWNER);
+    for (let i = 0; i < 4; i++) {
+      expect(await send('000000')).toMatchObject({ errorCode, errorDesc: '验证码错误或已过期' });
+    }
+    expect(await send('000000')).toMatchObject({ errorCode, errorDesc: '验证码错误次数过多，请重新获取' });
+    expect((await send('123456')).errorDesc).toBe('验证码错误或已过期');
+    // A new code has its own five tries.
+    await codeSent(api, purpose, CAFE_OWNER);
+    for (let i = 0; i < 4; i++) await send('000000');
+    expect((await send('123456')).resultCode).toBe('1');
+  });
+
+  it.each([
+    [-5, false],
+    [-4, true],
+    [0, true],
+    [4, true],
+    [5, false],
+  ])('takes a slider answer %i px off: %s', async (offset, passes) => {
+    const api = new ApiClient(guarded.url);
+    const puzzle = (await api.ok('sms/getCaptcha.json', { ...puzzleSize, mobile: CHAIN_OWNER })) as Json;
+    const blockX = guarded.provider.state.sample.captchas.get(String(puzzle.ticket))!.blockX;
+    const reply = await api.call('mcht/sendSMSByLogin.json', {
+      blockX: blockX + offset,
+      ticket: puzzle.ticket,
+    });
+    expect(reply.errorDesc).toBe(passes ? '' : '验证失败，请重新验证');
   });
 });

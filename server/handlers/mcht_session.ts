@@ -28,6 +28,16 @@ import type { Login } from './login.ts';
 const EXPIRE_SECONDS = 7 * 24 * 3600;
 export const DEMO_SMS_CODE = '123456';
 const CODE_LIFETIME = 5 * 60_000;
+/** Wrong SMS codes or passwords before the code is void or the account locked. */
+export const MAX_GUESSES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+/**
+ * How far a slider answer may miss, in the puzzle's own pixels: the eye aligns the piece to about
+ * 3 px and the app's truncation takes up to 1 more. Blind guesses pass one puzzle in about twenty.
+ */
+export const SLIDER_TOLERANCE = 4;
+const WRONG_CODE = '验证码错误或已过期';
+const CODE_VOID = '验证码错误次数过多，请重新获取';
 
 const refused = (desc: string): ApiError => new ApiError('M2001', desc);
 
@@ -183,7 +193,37 @@ function loginApp(args: Args): void {
   args.int('tenantId');
 }
 
-/** Whether `code` is the SMS code last sent for the purpose and phone; a used code is gone. */
+type CodeCheck = 'ok' | 'wrong' | 'void';
+
+function checkCode(
+  state: ProviderState,
+  purpose: string,
+  phone: string,
+  code: string,
+  now: number,
+): CodeCheck {
+  const key = `${purpose}:${phone}`;
+  const sent = state.sample.codes.get(key);
+  if (!sent || sent.expiresAt < now) return 'wrong';
+  if (sent.code === code) {
+    state.sample.codes.delete(key);
+    state.guesses.codes.delete(key);
+    return 'ok';
+  }
+  const failures = (state.guesses.codes.get(key) ?? 0) + 1;
+  if (failures < MAX_GUESSES) {
+    state.guesses.codes.set(key, failures);
+    return 'wrong';
+  }
+  state.sample.codes.delete(key);
+  state.guesses.codes.delete(key);
+  return 'void';
+}
+
+/**
+ * Whether `code` is the SMS code last sent for the purpose and phone; a used code is gone, and so is
+ * one guessed wrong five times.
+ */
 export function takeCode(
   state: ProviderState,
   purpose: string,
@@ -191,15 +231,56 @@ export function takeCode(
   code: string,
   now: number,
 ): boolean {
-  const key = `${purpose}:${phone}`;
-  const sent = state.sample.codes.get(key);
-  if (!sent || sent.expiresAt < now || sent.code !== code) return false;
-  state.sample.codes.delete(key);
-  return true;
+  return checkCode(state, purpose, phone, code, now) === 'ok';
+}
+
+/** Uses up the code, or refuses with `errorCode` and the message for a wrong or a voided code. */
+export function spendCode(
+  state: ProviderState,
+  purpose: string,
+  phone: string,
+  code: string,
+  now: number,
+  errorCode: string,
+): void {
+  const check = checkCode(state, purpose, phone, code, now);
+  if (check !== 'ok') throw new ApiError(errorCode, check === 'void' ? CODE_VOID : WRONG_CODE);
 }
 
 export function sendCode(state: ProviderState, purpose: string, phone: string, now: number): void {
   state.sample.codes.set(`${purpose}:${phone}`, { code: DEMO_SMS_CODE, expiresAt: now + CODE_LIFETIME });
+  state.guesses.codes.delete(`${purpose}:${phone}`);
+}
+
+const lockedMessage = (ms: number): string =>
+  `密码错误次数过多，账号已锁定，请${Math.ceil(ms / 60_000)}分钟后再试`;
+
+/**
+ * Checks a login password. Wrong tries count by phone, known or not, so the answers tell nothing of
+ * which phones have accounts; the fifth locks the phone for a while, correct password or not.
+ */
+function checkPassword(state: ProviderState, phone: string, digest: string, now: number): Account {
+  const guesses = state.guesses.passwords;
+  const record = guesses.get(phone);
+  if (record && record.lockedUntil > now) throw refused(lockedMessage(record.lockedUntil - now));
+  const account = accountByPhone(state, phone);
+  if (account && account.passwordMd5 !== null && account.passwordMd5 === digest) {
+    guesses.delete(phone);
+    return account;
+  }
+  const failures = (record && record.lockedUntil === 0 ? record.failures : 0) + 1;
+  if (failures < MAX_GUESSES) {
+    guesses.set(phone, { failures, lockedUntil: 0 });
+    throw refused('账号或密码错误');
+  }
+  guesses.set(phone, { failures: 0, lockedUntil: now + PASSWORD_LOCK_MS });
+  throw refused(lockedMessage(PASSWORD_LOCK_MS));
+}
+
+/** A new password set by SMS code ends a lock, as the way out of one. */
+export function setPassword(state: ProviderState, account: Account, digest: string): void {
+  account.passwordMd5 = digest;
+  state.guesses.passwords.delete(account.loginPhone);
 }
 
 /** Checks a slider answer: the ticket is used up either way. Answers the phone number it was for. */
@@ -209,7 +290,8 @@ export function solvePuzzle(state: ProviderState, args: Args, now: number): stri
   const pending = state.sample.captchas.get(ticket);
   state.sample.captchas.delete(ticket);
   if (!pending || pending.expiresAt < now) throw new ApiError('S1001', '验证码已过期，请重新验证');
-  if (Math.abs(blockX - pending.blockX) > 8) throw new ApiError('S1002', '验证失败，请重新验证');
+  if (Math.abs(blockX - pending.blockX) > SLIDER_TOLERANCE)
+    throw new ApiError('S1002', '验证失败，请重新验证');
   return pending.mobile;
 }
 
@@ -262,11 +344,7 @@ export const mchtSessionRoutes: Routes = {
     const phone = args.text('loginPhone');
     const password = args.digest('password');
     loginApp(args);
-    const account = accountByPhone(ctx.state, phone);
-    if (!account || account.passwordMd5 === null || account.passwordMd5 !== password) {
-      throw refused('账号或密码错误');
-    }
-    return openSession(ctx, account);
+    return openSession(ctx, checkPassword(ctx.state, phone, password, ctx.now()));
   },
 
   '/v1/api/app/mcht/loginByPhone.json': (ctx) => {
@@ -276,7 +354,7 @@ export const mchtSessionRoutes: Routes = {
     loginApp(args);
     const account = accountByPhone(ctx.state, phone);
     if (!account) throw refused('该手机号未注册');
-    if (!takeCode(ctx.state, 'login', phone, code, ctx.now())) throw refused('验证码错误或已过期');
+    spendCode(ctx.state, 'login', phone, code, ctx.now(), 'M2001');
     return openSession(ctx, account);
   },
 

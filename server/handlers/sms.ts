@@ -6,7 +6,7 @@ import type { Routes } from '../registry.ts';
 import { argsOf, badParam } from './args.ts';
 import type { Args } from './args.ts';
 import { loginOf } from './login.ts';
-import { accountByPhone, sendCode, solvePuzzle, takeCode } from './mcht_session.ts';
+import { accountByPhone, sendCode, setPassword, solvePuzzle, spendCode } from './mcht_session.ts';
 
 const PUZZLE_LIFETIME = 2 * 60_000;
 const PHONE = /^1\d{10}$/;
@@ -24,7 +24,8 @@ function phoneOf(args: Args, key: string): string {
 }
 
 const unknownPhone = (): ApiError => new ApiError('M2001', '该手机号未注册');
-const wrongCode = (): ApiError => new ApiError('M2002', '验证码错误或已过期');
+/** The error code of a wrong or voided code in the password flows. */
+const WRONG_CODE = 'M2002';
 
 export const smsRoutes: Routes = {
   /** A puzzle for a phone number; the answer stays on the server ("blockX" is sent as 0). */
@@ -65,8 +66,8 @@ export const smsRoutes: Routes = {
     const digest = args.digest('newPassword');
     const account = accountByPhone(ctx.state, phone);
     if (!account) throw unknownPhone();
-    if (!takeCode(ctx.state, 'pwd', phone, code, ctx.now())) throw wrongCode();
-    account.passwordMd5 = digest;
+    spendCode(ctx.state, 'pwd', phone, code, ctx.now(), WRONG_CODE);
+    setPassword(ctx.state, account, digest);
     return null;
   },
 
@@ -89,8 +90,8 @@ export const smsRoutes: Routes = {
     const phone = phoneOf(args, 'loginPhone');
     const digest = args.digest('newPassword');
     if (phone !== account.loginPhone) throw new ApiError('M2003', '手机号与当前账号不符');
-    if (!takeCode(ctx.state, 'pwd', phone, code, ctx.now())) throw wrongCode();
-    account.passwordMd5 = digest;
+    spendCode(ctx.state, 'pwd', phone, code, ctx.now(), WRONG_CODE);
+    setPassword(ctx.state, account, digest);
     return null;
   },
 };
