@@ -25,6 +25,10 @@ for (const button of ['扫码查单', '扫二维码']) {
   test(`"${button}" decodes the camera's code and replaces itself by the payment detail`, async ({
     page,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await openHolder(page);
     const logged = page.waitForEvent('console', (m) => m.text().startsWith('SamplingScanPage '));
     await page.getByRole('button', { name: button }).click();
@@ -32,5 +36,7 @@ for (const button of ['扫码查单', '扫二维码']) {
     await expect(page.getByTestId('detail')).toHaveText(`TransactionDetailPage ["${paymentCode}"]`);
     // The scanner's screen is gone: the detail took its place.
     expect(await page.evaluate(() => window.stackNames())).toEqual(['Holder', 'TransactionDetailPage']);
+    // Read by zxing-wasm from our own build, not by the fallback.
+    expect(warnings.filter((w) => w.includes('zxing-wasm did not start'))).toEqual([]);
   });
 }
