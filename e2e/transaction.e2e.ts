@@ -308,6 +308,12 @@ test('the café: business days cross midnight, and a rush day of more than 999 o
   await expect(list.getByTestId('no-more')).toBeVisible();
   await expect(list.getByTestId('order-row').last()).toBeVisible();
   expect((await bodies(provider, api.orders)).at(-1)).toMatchObject({ day: rush, rows: 999 });
+  // The revenue icon explains the figure and leaves the day as it was.
+  await rushRow.getByRole('button', { name: '营业收入说明' }).click();
+  await expect(page.getByText('营业收入=收款金额-退款金额')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByText('营业收入=收款金额-退款金额')).toHaveCount(0);
+  await expect(rushRow).toHaveAttribute('aria-expanded', 'true');
 });
 
 test('a payment row opens its detail and its day reloads when it closes; a refund reloads nothing', async ({

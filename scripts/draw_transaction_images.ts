@@ -15,17 +15,6 @@ const pictures: Picture[] = [
   { file: 'ic_down_arrow.png', width: 16, height: 16, html: chevron('M4 6 L8 10 L12 6') },
   { file: 'ic_upward_arrow.png', width: 16, height: 16, html: chevron('M4 10 L8 6 L12 10') },
   {
-    // The explanation mark beside a figure.
-    file: 'ic_explain.png',
-    width: 14,
-    height: 14,
-    html: svg(
-      14,
-      14,
-      '<circle cx="7" cy="7" r="6.2" fill="none" stroke="#8A8A93" stroke-width="1.1"/><path d="M5.3 5.4 Q5.4 3.8 7 3.8 Q8.7 3.8 8.7 5.3 Q8.7 6.3 7.6 6.8 Q7 7.1 7 8" fill="none" stroke="#8A8A93" stroke-width="1.1" stroke-linecap="round"/><circle cx="7" cy="10" r="0.75" fill="#8A8A93"/>',
-    ),
-  },
-  {
     // The badge of a real-time (S0) payout order.
     file: 'ic_small_so.png',
     width: 20,

@@ -19,6 +19,15 @@ import {
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
+  paymentDetailRoute,
+  tradeSettleDayExplainRoute,
+  tradeSettleDayRoute,
+  tradeSettleErrorRoute,
+  tradeSettleFilterRoute,
+  tradeSettleQueryRoute,
+  tradeSettleRoute,
+} from './pages/settle/routes.ts';
+import {
   mobileScanRoute,
   recordFilterResultRoute,
   recordFilterRoute,
@@ -60,10 +69,17 @@ export function routeTable(): StaticRoute[] {
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
     /* 36 */ recordFilterRoute,
+    /* 45 */ tradeSettleRoute,
+    /* 46 */ tradeSettleFilterRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 53 */ selectTimeRoute,
+    /* 54 */ paymentDetailRoute,
+    /* 55 */ tradeSettleQueryRoute,
+    /* 56 */ tradeSettleDayRoute,
+    /* 57 */ tradeSettleDayExplainRoute,
     /* 58 */ mobileScanRoute,
+    /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,

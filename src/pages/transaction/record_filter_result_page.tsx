@@ -9,6 +9,7 @@ import { AppColors } from '../../resource/colors.ts';
 import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtOrderPaths } from '../../work/paths.ts';
 import { DailyTransactionInfoWork } from '../../work/transaction/daily_transaction_info_work.ts';
+import { buildInfoDialog } from '../common/common_dialog.tsx';
 import { ScreenFrame } from '../widgets/screen_frame.tsx';
 import { FilterOrderList, OrderColors } from './order_list.tsx';
 
@@ -129,11 +130,24 @@ export default function RecordFilterResultPage(props: RecordFilterResultPageProp
                   style={{ display: 'flex', alignItems: 'center', fontSize: sp(13), color: OrderColors.grey }}
                 >
                   营业收入(元)
-                  <img
-                    src={assetUrl('images/ic_explain.png')}
-                    alt=""
-                    style={{ width: w(14), height: w(14), marginLeft: w(4) }}
-                  />
+                  <button
+                    type="button"
+                    aria-label="营业收入说明"
+                    onClick={() => void buildInfoDialog()}
+                    style={{
+                      border: 'none',
+                      background: 'none',
+                      padding: 0,
+                      marginLeft: w(4),
+                      display: 'flex',
+                    }}
+                  >
+                    <img
+                      src={assetUrl('images/ic_explain.png')}
+                      alt=""
+                      style={{ width: w(14), height: w(14) }}
+                    />
+                  </button>
                 </div>
                 <div
                   data-testid="revenue"

@@ -22,6 +22,7 @@ import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtPaths } from '../../work/paths.ts';
 import { DailyTransactionInfoWork } from '../../work/transaction/daily_transaction_info_work.ts';
 import { DailyTransactionListWork } from '../../work/transaction/daily_transaction_list_work.ts';
+import { buildInfoDialog } from '../common/common_dialog.tsx';
 import { CashierPointTitle, wholeStoreName } from '../widgets/cashier_point_title.tsx';
 import { CommonTitle } from '../widgets/common_title.tsx';
 import { allStoresName, CommonStoreTitle } from '../widgets/common_store_title.tsx';
@@ -116,11 +117,18 @@ function DayCard({
         }}
       >
         营业收入
-        <img
-          src={assetUrl('images/ic_explain.png')}
-          alt=""
-          style={{ width: w(14), height: w(14), margin: `0 ${w(2)}px` }}
-        />
+        <button
+          type="button"
+          aria-label="营业收入说明"
+          onClick={(e) => {
+            // The icon explains; it does not open or close the day.
+            e.stopPropagation();
+            void buildInfoDialog();
+          }}
+          style={{ border: 'none', background: 'none', padding: 0, margin: `0 ${w(2)}px`, display: 'flex' }}
+        >
+          <img src={assetUrl('images/ic_explain.png')} alt="" style={{ width: w(14), height: w(14) }} />
+        </button>
         <span style={{ ...blue, fontWeight: 700 }}>{day.revenueAmount}</span>元，收款
         <span style={blue}>{String(day.tradeCount)}</span>笔，退款
         <span style={{ color: OrderColors.red }}>{String(day.refundCount)}</span>笔
