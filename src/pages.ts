@@ -34,6 +34,12 @@ import {
   tradeSettleRoute,
 } from './pages/settle/routes.ts';
 import {
+  mobileScanRoute,
+  recordFilterResultRoute,
+  recordFilterRoute,
+  recordRoute,
+} from './pages/transaction/routes.ts';
+import {
   adContentRoute,
   commonWebPageRoute,
   selectBoxRoute,
@@ -79,7 +85,10 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 33 */ recordRoute,
+    /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
+    /* 36 */ recordFilterRoute,
     /* 37 */ transactionDetailRoute,
     /* 38 */ depositOrderDetailRoute,
     /* 39 */ refundOrderDetailRoute,
@@ -101,6 +110,7 @@ export function routeTable(): StaticRoute[] {
     /* 55 */ tradeSettleQueryRoute,
     /* 56 */ tradeSettleDayRoute,
     /* 57 */ tradeSettleDayExplainRoute,
+    /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,
