@@ -16,16 +16,6 @@ const pictures: Picture[] = [
     12,
     '<path d="M4.5 2.5 L8 6 L4.5 9.5" fill="none" stroke="#0D67FF" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  icon(
-    'ic_down_arrow.png',
-    14,
-    '<path d="M3 5 L7 9 L11 5" fill="none" stroke="#8C8F94" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  icon(
-    'ic_upward_arrow.png',
-    14,
-    '<path d="M3 9 L7 5 L11 9" fill="none" stroke="#8C8F94" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
   // A question mark in a filled blue disc, and a lighter one in a ring for the store figures.
   icon(
     'ic_question.png',

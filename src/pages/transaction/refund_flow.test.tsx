@@ -256,3 +256,14 @@ describe('the refund run', () => {
     expect(events).toEqual(['loading', 'dismiss', 'success 押金退回成功', closed]);
   });
 });
+
+describe('the operation in the request log', () => {
+  it('shows neither the password digest nor the confirm code', async () => {
+    const { textOf, maskedParamKeys } = await import('@vantrel/work');
+    const { params } = operationRequest('depositRefund', 'D1001', '1.00', '123456', 'R1', 4321);
+    const line = textOf(params, maskedParamKeys);
+    expect(line).not.toContain('e10adc3949ba59abbe56e057f20f883e');
+    expect(line).not.toContain('4321');
+    expect(line).toContain('D1001');
+  });
+});
