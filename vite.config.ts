@@ -57,11 +57,12 @@ export default defineConfig({
         // Request tags are "ClassName@hash": class names must survive minification.
         keepNames: true,
         // What every start loads travels as one file (React apart, which changes less often) instead
-        // of a few dozen small ones; screens keep their own lazy chunks.
+        // of a few dozen small ones; screens keep their own lazy chunks. Split by the entries that load
+        // a module, so the browser tests' pages never bring their start code into the app's.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: 'start', tags: ['$initial'], priority: 1, entriesAware: true },
           ],
         },
       },
