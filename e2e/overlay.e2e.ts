@@ -23,20 +23,33 @@ const call = (page: Page, name: 'openTimeSheet' | 'openAlert' | 'pushScreen' | '
 const events = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).events());
 const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).stackNames());
 
-/** Which layer takes a tap at the centre of `selector`'s first visible match. */
+/**
+ * Which layer takes a tap at the centre of `selector`'s first visible match, looked at once its box has
+ * stayed the same for five frames: a sheet still sliding in may have its centre below the window.
+ */
 async function layerAt(page: Page, selector: string): Promise<string> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return page.evaluate(
-    ([x, y]) => {
-      const hit = document.elementFromPoint(x!, y!);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let box = el.getBoundingClientRect();
+      for (let still = 0; still < 5;) {
+        await frame();
+        const now = el.getBoundingClientRect();
+        still =
+          now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height
+            ? still + 1
+            : 0;
+        box = now;
+      }
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       if (!hit) return 'nothing';
       if (hit.closest('.adm-toast-mask')) return 'toast';
       if (hit.closest('.vt-dialog')) return 'dialog';
       if (hit.closest('.vt-modal')) return 'sheet';
       return 'screen';
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
+    });
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: /是否升级到V/ });
