@@ -30,7 +30,6 @@ const allStaff = [
 declare global {
   interface Window {
     startHarness(options: unknown): Promise<void>;
-    stored(): { token: string | null };
   }
 }
 
@@ -57,7 +56,9 @@ async function openStaff(page: Page, options: unknown = owner): Promise<void> {
 
 /** A request the app's session sends directly, as another phone of the merchant would. */
 async function call(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
-  const token = await page.evaluate(() => window.stored().token ?? '');
+  const token = await page.evaluate(
+    () => (window as unknown as { stored(): { token: string | null } }).stored().token ?? '',
+  );
   const res = await page.request.post(path, { headers: { token }, data: body });
   expect(((await res.json()) as { resultCode: string }).resultCode).toBe('1');
 }
@@ -309,4 +310,45 @@ test("the provider's refusals show their messages and leave the screens as they 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '员工不存在')).toBeVisible();
   await expect(top(page).getByRole('heading', { name: '员工详情' })).toBeVisible();
+});
+
+test("a single store's title is the merchant and its staff hold one role of the current store", async ({
+  page,
+  provider,
+}) => {
+  const cafe = { storeNo: '33000001', name: '小满咖啡', deptId: 0 };
+  await openStaff(page, { phone: '13900139000', password: 'Vt123456', store: cafe });
+  await expect(names(page)).toHaveText(['陈店主', '林小满']);
+  // The chooser offers the merchant alone.
+  await top(page).getByRole('button', { name: '小满咖啡' }).click();
+  await expect(top(page).getByRole('heading', { name: '请选择' })).toBeVisible();
+  await expect(top(page).getByRole('button')).toHaveText(['', '小满咖啡']);
+  await top(page).getByLabel('返回').click();
+
+  await card(page, '林小满').getByRole('button').click();
+  await top(page).getByRole('button', { name: '编辑' }).click();
+  await expect(top(page).getByRole('button', { name: '选择角色' })).toHaveCount(0);
+  await expect(top(page)).toContainText('所属门店小满咖啡');
+  const roleRow = top(page).getByRole('button', { name: /员工角色/ });
+  await expect(roleRow).toContainText('收银员');
+  await roleRow.click();
+  await expect(top(page).getByRole('radio', { name: '收银员' })).toHaveAttribute('aria-checked', 'true');
+  await choose(page, '请选择角色', '店长');
+  await expect(roleRow).toContainText('店长');
+  // The first held role stays the preselected one, however often the choice is made.
+  await roleRow.click();
+  await expect(top(page).getByRole('radio', { name: '收银员' })).toHaveAttribute('aria-checked', 'true');
+  await choose(page, '请选择角色', '店长');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  // The new role carries no organisation name until the server has stored it.
+  await expect(top(page).getByTestId('staff-detail-roles')).toHaveText('店长');
+  await top(page).getByLabel('返回').click();
+  await expect(card(page, '林小满').getByTestId('staff-roles')).toHaveText('店长（小满咖啡(西湖店)）');
+
+  const log = await provider.log();
+  expect(log.filter((e) => e.path === api.deptStore)).toEqual([]);
+  expect(bodies(log, api.update)).toEqual([
+    '{"aliasName":"林小满","loginPhone":"13900139001","contactPhone":"13900139001","roleList":[' +
+      '{"deptId":0,"roleId":12,"roleLevel":0,"roleType":1,"storeNo":"33000001"}],"id":112}',
+  ]);
 });
