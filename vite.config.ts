@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
 import { contentSecurityPolicy } from './scripts/content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
+import { cleartextSettings } from './src/platform/secure_address.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
 function embeddedProvider(): Plugin {
@@ -15,6 +16,20 @@ function embeddedProvider(): Plugin {
         if (!provider.handles(req)) return next();
         void provider.handle(req, res);
       });
+    },
+  };
+}
+
+// A production build never points the API or the merchant pages (which get the token) at http.
+function noCleartextSettings(): Plugin {
+  return {
+    name: 'no-cleartext-settings',
+    configResolved(config) {
+      if (config.command !== 'build') return;
+      const problems = cleartextSettings(config.env);
+      if (problems.length > 0) {
+        throw new Error(`Refusing a production build that sends data in clear:\n  ${problems.join('\n  ')}`);
+      }
     },
   };
 }
@@ -31,7 +46,7 @@ function inputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), embeddedProvider(), contentSecurityPolicy(), precompress()],
+  plugins: [react(), embeddedProvider(), noCleartextSettings(), contentSecurityPolicy(), precompress()],
   build: {
     target: 'es2022',
     rolldownOptions: {

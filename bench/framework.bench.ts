@@ -1,7 +1,7 @@
 // The request framework's cost per request against a raw fetch of the same path on loopback.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { decodeJson, logImp, setLog, setLogSink, workConfig } from '@vantrel/work';
+import { decodeJson, logImp, setLog, setLogEnabled, setLogSink, workConfig } from '@vantrel/work';
 import { CommonDataWork } from '../src/work/common/common_data_work.ts';
 import { settings } from '../src/values/settings.ts';
 import type { BenchFigure } from './run.ts';
@@ -31,6 +31,8 @@ export default async function (): Promise<BenchFigure[]> {
       res.end(reply);
     });
   });
+  // A connection the client reuses must not be closed under it between the rounds.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   workConfig.client.options.baseUrl = base;
@@ -58,29 +60,54 @@ export default async function (): Promise<BenchFigure[]> {
     if (!data.success) throw new Error(String(data.message));
   };
 
-  async function perRequest(fn: () => Promise<void>, n: number): Promise<number> {
-    const t = performance.now();
-    for (let i = 0; i < n; i++) await fn();
-    return ((performance.now() - t) * 1000) / n;
-  }
-
-  // Every log line is formed (masking included) and then dropped, as a console with nobody reading it.
+  // With the log on, every line is formed (masking included) and then dropped, as a console with nobody
+  // reading it; off is how a production build runs.
   setLogSink(() => {});
   setLog(logImp);
   for (let i = 0; i < 300; i++) {
     await raw();
     await framework();
   }
-  const rounds = 7;
-  const rawTimes: number[] = [];
-  const workTimes: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    rawTimes.push(await perRequest(raw, 400));
-    workTimes.push(await perRequest(framework, 400));
-  }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const rawUs = median(rawTimes);
-  const workUs = median(workTimes);
+  // One request of each kind in turn, so that a shared machine's changing load falls on all alike; each
+  // round gives a ratio, and the median round counts.
+  async function rounds(logOn: boolean, n: number, size: number): Promise<[number, number, number, number]> {
+    setLogEnabled(logOn);
+    const rawRounds: number[] = [];
+    const workRounds: number[] = [];
+    const ratioRounds: number[] = [];
+    const cpuRounds: number[] = [];
+    const cpu = (since: NodeJS.CpuUsage) => {
+      const u = process.cpuUsage(since);
+      return u.user + u.system;
+    };
+    for (let r = 0; r < n; r++) {
+      let rawSum = 0;
+      let workSum = 0;
+      let rawCpu = 0;
+      let workCpu = 0;
+      for (let i = 0; i < size; i++) {
+        const c0 = process.cpuUsage();
+        const t0 = performance.now();
+        await raw();
+        const t1 = performance.now();
+        rawCpu += cpu(c0);
+        const c1 = process.cpuUsage();
+        await framework();
+        workSum += performance.now() - t1;
+        workCpu += cpu(c1);
+        rawSum += t1 - t0;
+      }
+      rawRounds.push((rawSum * 1000) / size);
+      workRounds.push((workSum * 1000) / size);
+      ratioRounds.push(workSum / rawSum);
+      cpuRounds.push(workCpu / rawCpu);
+    }
+    setLogEnabled(true);
+    return [median(rawRounds), median(workRounds), median(ratioRounds), median(cpuRounds)];
+  }
+  const [rawUs, offUs, offRatio, offCpu] = await rounds(false, 15, 200);
+  const [, onUs, onRatio, onCpu] = await rounds(true, 7, 200);
 
   const t = performance.now();
   for (let i = 0; i < 5000; i++) decodeJson(reply);
@@ -93,13 +120,19 @@ export default async function (): Promise<BenchFigure[]> {
   setLogSink((line) => console.log(line));
   return [
     { name: 'raw fetch per request', value: rawUs, unit: 'µs' },
-    { name: 'framework per request (log formed)', value: workUs, unit: 'µs' },
+    { name: 'framework per request (log off, as built for production)', value: offUs, unit: 'µs' },
     {
-      name: 'framework / raw fetch',
-      value: workUs / rawUs,
+      name: 'framework / raw fetch (log off)',
+      value: offRatio,
       unit: '×',
       goal: { limit: 1.1, lowerIsBetter: true },
     },
+    // CPU time (client and the loopback server share the process) says the same with less noise on a
+    // busy machine.
+    { name: 'framework / raw fetch in CPU time (log off)', value: offCpu, unit: '×' },
+    { name: 'framework per request (log on, every line formed)', value: onUs, unit: 'µs' },
+    { name: 'framework / raw fetch (log on)', value: onRatio, unit: '×' },
+    { name: 'framework / raw fetch in CPU time (log on)', value: onCpu, unit: '×' },
     { name: `lossless decode of a ${reply.length}-character reply`, value: decodeUs, unit: 'µs' },
     { name: 'JSON.parse of the same reply', value: parseUs, unit: 'µs' },
   ];

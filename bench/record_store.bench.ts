@@ -3,7 +3,13 @@ import { open as openFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/prom
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AppConfigAdapter, appConfig, appConfigKey, appSettingsBox } from '../src/global/app_config.ts';
+import {
+  AppConfig,
+  AppConfigAdapter,
+  appConfig,
+  appConfigKey,
+  appSettingsBox,
+} from '../src/global/app_config.ts';
 import { CustomerPhoneModel, CustomerPhoneModelAdapter } from '../src/model/home/customer_phone_model.ts';
 import { StoresModel, StoresModelAdapter } from '../src/model/login/dept_and_store_model.ts';
 import {
@@ -95,7 +101,8 @@ async function openConfigBox(dir: string): Promise<[number, number]> {
       const s = registered();
       s.init(new FileBackend(dir));
       const box = await s.openBox(appSettingsBox);
-      if (box.get(appConfigKey) !== appConfig || appConfig.nickName !== `用户${frames - 1}`)
+      const stored = box.get(appConfigKey);
+      if (!(stored instanceof AppConfig) || stored.nickName !== `用户${frames - 1}`)
         throw new Error('wrong record');
       // Opening such a box starts its compaction; that runs after the open, outside the time.
       return () => s.close();

@@ -27,6 +27,53 @@ test('a saved configuration survives a page reload', async ({ page }) => {
   expect(loaded).toEqual(saved);
 });
 
+test('a logout leaves no frame of the old session in IndexedDB', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.recordHarness.start());
+  await page.evaluate(() => window.recordHarness.fillAndSave());
+  await page.evaluate(() => window.recordHarness.fillAndSave());
+  const before = Buffer.from(await page.evaluate(() => window.recordHarness.rawBytes()));
+  expect(before.includes(Buffer.from('13800000000'))).toBe(true);
+  const cleared = await page.evaluate(() => window.recordHarness.deleteAndFlush());
+  expect(cleared.agreed).toBe(true);
+  const after = Buffer.from(await page.evaluate(() => window.recordHarness.rawBytes()));
+  for (const clear of ['T-1', '13800000000', '小王'])
+    expect(after.includes(Buffer.from(clear)), clear).toBe(false);
+
+  await page.reload();
+  await expect(page).toHaveTitle('record store harness ready');
+  const loaded = await page.evaluate(() => window.recordHarness.start());
+  expect([loaded.agreed, loaded.token]).toEqual([true, '']);
+});
+
+test('a browser that refuses storage starts from the initial values and says once that nothing is kept', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('img[data-page="1"]')).toBeVisible();
+  await expect(page.getByText('此设备不允许保存数据，本次登录信息不会保留在此设备上')).toHaveCount(1);
+});
+
+test('a production build writes no request log to the console', async ({ page, provider }) => {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  // A stored session makes the tab shell send its requests at start.
+  await open(page);
+  await page.evaluate(() => window.recordHarness.start());
+  await page.evaluate(() => window.recordHarness.fillAndSave());
+  await page.goto('/');
+  await expect
+    .poll(async () => (await provider.log()).filter((e) => e.path.startsWith('/v1/api/app/')).length)
+    .toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  expect(lines.filter((l) => /^\w+@[0-9a-f]+: /.test(l))).toEqual([]);
+});
+
 test('IndexedDB holds the same bytes as the file backend for the same configuration', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.recordHarness.start());

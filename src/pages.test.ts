@@ -167,6 +167,20 @@ describe('the route table', () => {
     expect(a.page).not.toBe(b.page);
   });
 
+  it.each([
+    ['TradeSettleDayPage', '2026-03-14', { day: '2026-03-14' }],
+    ['PaymentDetailPage', 'S202603140001', { orderNo: 'S202603140001' }],
+    [
+      'TradeSettleQueryPage',
+      ['2026-03-01', '2026-03-15'],
+      { startDate: '2026-03-01', endDate: '2026-03-15' },
+    ],
+  ])('"%s" takes its arguments as the payout screens need them', (name, args, props) => {
+    const generate = generateRouteFactory(routeTable());
+    expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
+    expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
+  });
+
   it('opens nothing for a screen class name that is not a route name', () => {
     const generate = generateRouteFactory(routeTable());
     expect(generate({ name: 'MessageContentPage' })).toBeUndefined();

@@ -26,6 +26,15 @@ import {
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
+  paymentDetailRoute,
+  tradeSettleDayExplainRoute,
+  tradeSettleDayRoute,
+  tradeSettleErrorRoute,
+  tradeSettleFilterRoute,
+  tradeSettleQueryRoute,
+  tradeSettleRoute,
+} from './pages/settle/routes.ts';
+import {
   adContentRoute,
   commonWebPageRoute,
   selectBoxRoute,
@@ -65,9 +74,16 @@ export function routeTable(): StaticRoute[] {
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
     /* 35 */ voiceHelpRoute,
+    /* 45 */ tradeSettleRoute,
+    /* 46 */ tradeSettleFilterRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
     /* 53 */ selectTimeRoute,
+    /* 54 */ paymentDetailRoute,
+    /* 55 */ tradeSettleQueryRoute,
+    /* 56 */ tradeSettleDayRoute,
+    /* 57 */ tradeSettleDayExplainRoute,
+    /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,

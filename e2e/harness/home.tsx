@@ -20,6 +20,8 @@ export interface HomeHarnessOptions {
   password: string;
   /** The store to work in; the whole scope ("全部门店") when absent. */
   store?: { storeNo: string; name: string; deptId: number };
+  /** More stores to choose from in the store selectors. */
+  moreStores?: { storeNo: string; name: string }[];
 }
 
 function stored() {
@@ -64,6 +66,9 @@ async function start(options: HomeHarnessOptions): Promise<void> {
     ...(store
       ? [new StoresModel({ storeNo: store.storeNo, name: store.name, roleName: '老板', mchtNo })]
       : []),
+    ...(options.moreStores ?? []).map(
+      (s) => new StoresModel({ storeNo: s.storeNo, name: s.name, roleName: '老板', mchtNo }),
+    ),
   ];
   appConfig.storeNo = store?.storeNo ?? '';
   appConfig.storeName = store?.name ?? '全部门店';

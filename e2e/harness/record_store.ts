@@ -17,6 +17,11 @@ window.recordHarness = {
     await appConfig.save();
     return snapshot(appConfig);
   },
+  async deleteAndFlush() {
+    await appConfig.delete();
+    await (await recordStore.openBox('app_settings')).flush();
+    return snapshot(appConfig);
+  },
   async rawBytes() {
     const backend = new IndexedDbBackend();
     const bytes = await backend.read('app_settings');

@@ -76,6 +76,8 @@ export interface RecordStoreHarness {
   start(): Promise<ConfigSnapshot>;
   /** Fills the fixture and saves it. */
   fillAndSave(): Promise<ConfigSnapshot>;
+  /** Logs out (`AppConfig.delete`) and waits for its write. */
+  deleteAndFlush(): Promise<ConfigSnapshot>;
   /** The box file "app_settings" as IndexedDB holds it. */
   rawBytes(): Promise<number[]>;
 }

@@ -337,6 +337,35 @@ describe('stored form', () => {
     await stop(app);
   });
 
+  it.each([
+    ['after the own key', ['app_config', 'other']],
+    ['before the own key', ['other', 'app_config']],
+  ])('a configuration under another key %s neither fills appConfig nor moves its saves', async (_, keys) => {
+    const ownRecord = v.record(0, [v.text('T-own'), v.bool(true)]);
+    const otherRecord = v.record(0, [v.text('T-other'), v.bool(false)]);
+    await writeFile(
+      boxFile,
+      Buffer.concat(keys.map((k) => frame(k, k === 'app_config' ? ownRecord : otherRecord))),
+    );
+    const app = await started();
+    expect([app.appConfig.token, app.appConfig.agreed]).toEqual(['T-own', true]);
+    const box = await app.recordStore.openBox('app_settings');
+    expect(box.get('app_config')).toBe(app.appConfig);
+    app.appConfig.nickName = '新';
+    await app.appConfig.save();
+    await stop(app);
+    const again = await started();
+    expect([again.appConfig.token, again.appConfig.nickName]).toEqual(['T-own', '新']);
+    await stop(again);
+  });
+
+  it('a configuration only under another key leaves appConfig at its initial values', async () => {
+    await writeFile(boxFile, frame('other', v.record(0, [v.text('T-other'), v.bool(true)])));
+    const app = await started();
+    expect(fields(app.appConfig)).toEqual(initial);
+    await stop(app);
+  });
+
   it('brings an int above 2^53 inside a nested record back as the nearest double', async () => {
     const app = await started();
     app.appConfig.loginInfo = new app.LoginInfoModel({
@@ -370,6 +399,25 @@ describe('save and delete', () => {
   it('refuses to save before init', async () => {
     const app = await start();
     await expect(app.appConfig.save()).rejects.toThrow('init');
+  });
+
+  it('delete leaves no frame of the old session in the file', async () => {
+    const app = await started();
+    fill(app);
+    await app.appConfig.save();
+    app.appConfig.nickName = '老王';
+    await app.appConfig.save();
+    expect(readFileSync(boxFile).includes(Buffer.from('13800000000'))).toBe(true);
+    await app.appConfig.delete();
+    await stop(app);
+    const bytes = readFileSync(boxFile);
+    for (const clear of ['T-1', '13800000000', '小王', '老王', '店长']) {
+      expect(bytes.includes(Buffer.from(clear)), clear).toBe(false);
+    }
+    const again = await started();
+    expect(again.appConfig.agreed).toBe(true);
+    expect(again.appConfig.token).toBe('');
+    await stop(again);
   });
 
   it('delete keeps agreed, empties token and stores, drops the session, and stores the cleared record', async () => {

@@ -54,6 +54,11 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
   /** The single instance; made here, on first use of this module. */
   static readonly instance: AppConfig = new AppConfig();
 
+  /** A configuration as decoded from the box; only the one under "app_config" fills `appConfig`. */
+  static _decoded(): AppConfig {
+    return new AppConfig();
+  }
+
   attachToBox(box: Box, key: BoxKey): void {
     this.box = box;
     this.key = key;
@@ -82,6 +87,13 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
       this.restoreInitial(storedAgreed(e.bytes));
     }
     if (stored === this) return;
+    if (stored instanceof AppConfig) {
+      // The record under this key is the configuration: its values become this object's, which then
+      // stands for the stored record (same values, same bytes).
+      for (const [name] of storedFields) (this as unknown as Record<string, unknown>)[name] = stored[name];
+      box.rebind(appConfigKey, this);
+      return;
+    }
     if (stored !== undefined) {
       console.warn(
         `The value under "${appConfigKey}" is not a configuration; starting from the initial configuration`,
@@ -99,7 +111,10 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
     this.notifyListeners();
   }
 
-  /** Back to the logged-out state, keeping `agreed`; starts a `save` without waiting for it. */
+  /**
+   * Back to the logged-out state, keeping `agreed`; starts the write without waiting for it. The write
+   * rewrites the box, so no earlier frame with the session's token or personal data stays on disk.
+   */
   async delete(): Promise<void> {
     this.token = '';
     this.storeNo = '';
@@ -113,7 +128,14 @@ export class AppConfig extends ChangeNotifier implements StoredObject {
     this.voiceSwitch = '0';
     this.cancelVoiceSwitch = '0';
     this.inspectionStarted = '0';
-    this.save().catch((e: unknown) => console.error('Storing the cleared configuration failed', e));
+    this.wipe().catch((e: unknown) => console.error('Storing the cleared configuration failed', e));
+  }
+
+  private async wipe(): Promise<void> {
+    const { box, key } = this;
+    if (!box || key === undefined) throw new Error('AppConfig.delete needs AppConfig.init first');
+    await box.putAndRewrite(key, this);
+    this.notifyListeners();
   }
 
   private restoreInitial(agreed: boolean): void {
@@ -195,7 +217,7 @@ export class AppConfigAdapter extends TypeAdapter<AppConfig> {
     });
   }
 
-  /** Loads the stored values into `appConfig` and returns it; a field without an index becomes absent. */
+  /** A configuration with the stored values; a field without an index becomes absent. */
   read(reader: BinaryReader): AppConfig {
     const count = reader.readByte();
     const byIndex = new Map<number, unknown>();
@@ -210,11 +232,12 @@ export class AppConfigAdapter extends TypeAdapter<AppConfig> {
         throw new TypeError(`AppConfig.${name}: the stored value has the wrong kind`);
       return v;
     });
-    const target = appConfig as unknown as Record<string, unknown>;
+    const config = AppConfig._decoded();
+    const target = config as unknown as Record<string, unknown>;
     storedFields.forEach(([name], index) => {
       target[name] = values[index];
     });
-    return appConfig;
+    return config;
   }
 }
 

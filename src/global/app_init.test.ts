@@ -29,6 +29,7 @@ async function boot(storage?: import('../platform/record_store/backend.ts').Stor
   const { settings } = await import('../values/settings.ts');
   const { recordStore } = await import('../platform/record_store/record_store.ts');
   const { FileBackend } = await import('../platform/record_store/file_backend.ts');
+  (await import('../platform/render_hook.ts')).installDialogRenderer();
   await appInit({ storage: storage ?? new FileBackend(dir) });
   return { appConfig, appCommon, workConfig, settings, recordStore };
 }
@@ -56,14 +57,31 @@ describe('appInit', () => {
     await app.recordStore.close();
   });
 
-  it('ends with the error of a record store that cannot be read', async () => {
+  it('starts from the initial values when the device refuses storage, keeps the session and says so once', async () => {
+    const refused = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
     const broken = {
-      read: () => Promise.reject(new Error('storage unavailable')),
-      append: () => Promise.resolve(),
-      truncate: () => Promise.resolve(),
-      replace: () => Promise.resolve(),
+      read: refused,
+      append: refused,
+      truncate: refused,
+      replace: refused,
       close: () => Promise.resolve(),
     };
-    await expect(boot(broken)).rejects.toThrow('storage unavailable');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = await boot(broken);
+    expect(app.appConfig.token).toBeNull();
+    expect(app.appConfig.agreed).toBe(false);
+    app.appConfig.token = 'T1';
+    await app.appConfig.save();
+    const box = await app.recordStore.openBox('app_settings');
+    expect(box.get('app_config')).toBe(app.appConfig);
+    expect(app.appConfig.token).toBe('T1');
+    await vi.waitFor(() => expect(document.body.textContent).toContain(storageRefusedTextOf()));
+    expect(document.querySelectorAll('.adm-toast-main').length).toBe(1);
+    await app.recordStore.close();
+    (await import('antd-mobile')).Toast.clear();
   });
 });
+
+function storageRefusedTextOf(): string {
+  return '此设备不允许保存数据，本次登录信息不会保留在此设备上';
+}

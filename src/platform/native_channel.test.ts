@@ -1,6 +1,8 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  androidChannel,
+  iosChannel,
   MethodChannel,
   MissingPluginException,
   PlatformException,
@@ -37,5 +39,25 @@ describe('MethodChannel', () => {
     const failure = await channel.invokeMethod('ping').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(type);
     if (failure instanceof PlatformException) expect(failure.message).toBe(error.message);
+  });
+});
+
+describe('the web stand-in of the native web view', () => {
+  it.each([
+    ['https://m.example.com/h5/#/pages/a', true],
+    ['http://m.example.com/h5/#/pages/a', false],
+    ['javascript:alert(1)', false],
+  ])('opens %s: %s', async (url, opens) => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    try {
+      await expect(androidChannel.invokeMethod('openWebView', { url, param: '{"token":"T"}' })).resolves.toBe(
+        opens,
+      );
+      await iosChannel.invokeMethod('openWebView', { url, param: '{"token":"T"}' });
+      expect(open).toHaveBeenCalledTimes(opens ? 2 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

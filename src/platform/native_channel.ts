@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { opensWithSession } from './secure_address.ts';
 
 /**
  * Named channels to the app's native side, carried by Capacitor plugins registered under the channel's
@@ -199,7 +200,7 @@ function argText(args: unknown, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Only web addresses open in the browser's stand-in of the native web view. */
+/** The browser's stand-in of the native web view opens what the native one may: https or the own origin. */
 function openWebAddress(url: string): boolean {
   let parsed: URL;
   try {
@@ -207,7 +208,7 @@ function openWebAddress(url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  if (!opensWithSession(parsed.href)) return false;
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
   return true;
 }

@@ -8,6 +8,8 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformKind = 'android' | 'ios';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
+/** A production build (`vite build`); tests, the dev server and plain Node are not. */
+const productionBuild = (import.meta.env as { PROD?: boolean } | undefined)?.PROD === true;
 
 function defaultOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
@@ -27,6 +29,11 @@ function platformFrom(value: string | undefined): PlatformKind {
 }
 
 export const settings = {
+  /**
+   * The request log on the console: on in development and tests, off in a production build unless
+   * `VITE_REQUEST_LOG` is "1" ("0" turns it off anywhere).
+   */
+  requestLog: env.VITE_REQUEST_LOG ? env.VITE_REQUEST_LOG === '1' : !productionBuild,
   /** The provider's API server; request paths are resolved against it. */
   serverBaseUrl: env.VITE_SERVER_BASE_URL || defaultOrigin(),
   /** Which platform the app speaks as: inside a native shell the shell tells, in the browser this setting. */

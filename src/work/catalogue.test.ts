@@ -9,7 +9,7 @@ import {
 } from '@vantrel/work';
 import { startScriptServer, type ScriptServer } from '@vantrel/work/testing';
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageResult } from '../model/common/page_result.ts';
 import { StoreDetailModel } from '../model/mine/store_detail_model.ts';
 import { settings } from '../values/settings.ts';
@@ -93,15 +93,8 @@ describe('what each request sends', () => {
       `{"loginPhone":"13800000000","password":"${md5('密码abc')}","appId":8,"tenantId":0}`,
     ],
     [
-      'CaptchaWork',
-      () =>
-        Object.assign(new CaptchaWork('13800000000'), {
-          blockHeight: 50,
-          blockRadius: 8,
-          blockWidth: 50,
-          canvasHeight: 168,
-          canvasWidth: 274,
-        }),
+      'CaptchaWork at the design size',
+      () => new CaptchaWork('13800000000'),
       '/v1/api/app/sms/getCaptcha.json',
       '{"blockHeight":50,"blockRadius":8,"blockWidth":50,"canvasHeight":168,"canvasWidth":274,"mobile":"13800000000"}',
     ],
@@ -309,6 +302,23 @@ describe('what each request sends', () => {
     expect(sent.body).toBe(body);
   });
 
+  it('CaptchaWork scales the puzzle to a 390 × 844 screen and cuts the sizes to whole pixels', async () => {
+    vi.stubGlobal('window', {
+      innerWidth: 390,
+      innerHeight: 844,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    });
+    try {
+      const sent = await send(new CaptchaWork('13800000000'));
+      expect(sent.body).toBe(
+        '{"blockHeight":51,"blockRadius":8,"blockWidth":52,"canvasHeight":174,"canvasWidth":284,"mobile":"13800000000"}',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('never sends a typed password', async () => {
     for (const work of [new LoginWork('1', 'abc123'), new UpdateBatchRefundPwdWork('123456')]) {
       const sent = await send(work);
@@ -373,6 +383,42 @@ describe('what each request reads', () => {
       'builder A with an optional list still needs "totalPage"',
       () => new QueryPageSettleRecordWork(),
       '{"resultCode":"1","totalRows":0,"page":1,"rows":10,"list":null}',
+      'parse',
+    ],
+    ...(['page', 'rows', 'totalRows', 'totalPage'] as const).map(
+      (key) =>
+        [
+          `builder A fails on "${key}" beyond the 64-bit range`,
+          () => new QueryDaySettleStatisticsWork(),
+          `{"resultCode":"1","totalRows":1,"totalPage":1,"page":1,"rows":10,"list":[]}`.replace(
+            `"${key}":${key === 'rows' ? 10 : 1}`,
+            `"${key}":1000000000000000000000000000000`,
+          ),
+          'parse',
+        ] as const,
+    ),
+    ...(['page', 'totalPage'] as const).map(
+      (key) =>
+        [
+          `builder A does not round "${key}" beyond 2^53`,
+          () => new QueryDaySettleStatisticsWork(),
+          `{"resultCode":"1","totalRows":1,"totalPage":1,"page":1,"rows":10,"list":[]}`.replace(
+            `"${key}":1`,
+            `"${key}":9007199254740993`,
+          ),
+          'parse',
+        ] as const,
+    ),
+    [
+      'builder A keeps an exact 64-bit row count',
+      () => new QueryDaySettleStatisticsWork(),
+      '{"resultCode":"1","totalRows":9223372036854775807,"totalPage":2,"page":1,"rows":10,"list":[]}',
+      [1, 0, 2],
+    ],
+    [
+      'builder B fails on "totalRows" beyond the 64-bit range',
+      () => new QueryStoreRoleWork(),
+      '{"resultCode":"1","totalRows":1e30,"totalPage":1,"list":[]}'.replace('1e30', '9'.repeat(30)),
       'parse',
     ],
     [

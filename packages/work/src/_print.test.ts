@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { logImp, setLogSink } from './_print.ts';
+import { log, logImp, setLog, setLogEnabled, setLogSink } from './_print.ts';
 import { HttpResponse, WorkRequestOptions } from './work_model.ts';
 
 let lines: string[] = [];
@@ -53,12 +53,52 @@ describe('the request log', () => {
     logImp('T@1', 'detail', { a: [{ password: 'pw-SECRET' }] });
     const text = lines.join('\n');
     for (const secret of secrets) expect(text).not.toContain(secret);
-    expect(text).toContain('loginPhone: 13800000000');
+    expect(text).not.toContain('13800000000');
     expect(text).toContain('token: ******');
     // A reply's "code" (a permission, a region) stays readable.
     lines = [];
     logImp('T@1', 'http', new HttpResponse({ result: [{ code: 'tradeList' }] }, {}, 200, true, 'http://x/'));
     expect(lines.join('\n')).toContain('code: tradeList');
+  });
+
+  it.each([
+    ['a phone number', { phone: '13912345678' }, '13912345678'],
+    ['a reserved phone', { bankReservePhone: '13712345678' }, '13712345678'],
+    ['a person', { legalPersonName: '王建国', userName: '李四' }, '王建国'],
+    ['an identity number', { idCardCode: '310104198001010123' }, '310104198001010123'],
+    ['a card number', { receiptCardNo: '6225880000000000', card_num: '6225881234' }, '6225880000000000'],
+    ['a licence and a tax number', { bizLicenseNo: '91310000MA1K', taxNo: 'TAX99' }, '91310000MA1K'],
+    ['a recognised identity card', { result: { name: '王建国', num: '31010419800101123X' } }, '王建国'],
+  ])('masks %s', (_, value, clear) => {
+    logImp('T@1', 'http', new HttpResponse(value, {}, 200, true, 'http://x/'));
+    expect(lines.join('\n')).not.toContain(clear);
+    expect(lines.join('\n')).toContain('******');
+  });
+
+  it('keeps the names of stores and regions readable', () => {
+    logImp('T@1', 'http', new HttpResponse({ list: [{ name: '南山旗舰店' }] }, {}, 200, true, 'http://x/'));
+    expect(lines.join('\n')).toContain('name: 南山旗舰店');
+  });
+
+  it('writes nothing, and formats nothing, while the log is off', () => {
+    let formatted = 0;
+    const detail = {
+      toMaskedString() {
+        formatted++;
+        return 'x';
+      },
+    };
+    setLog(logImp);
+    setLogEnabled(false);
+    try {
+      log('T@1', 'http', detail);
+    } finally {
+      setLogEnabled(true);
+    }
+    expect(lines).toEqual([]);
+    expect(formatted).toBe(0);
+    log('T@1', 'http', detail);
+    expect(lines).toEqual(['T@1: http x']);
   });
 
   it('writes the options in their text form', () => {

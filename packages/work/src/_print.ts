@@ -1,19 +1,64 @@
 import { JsonDouble } from './json.ts';
 
 /**
- * Keys whose values never reach the log: credentials, one-time codes and upload credentials.
+ * The one list of keys whose values never reach the log, at any depth of what is sent and answered.
  */
-export const maskedKeys: ReadonlySet<string> = new Set([
+const secretKeys = [
+  // credentials and one-time codes
   'token',
   'password',
   'newPassword',
   'refundPwd',
   'verifyPwd',
   'verifyCode',
+  // upload credentials
   'signature',
   'policy',
   'OSSAccessKeyId',
-]);
+];
+const personalKeys = [
+  // phone numbers
+  'phone',
+  'mobile',
+  'loginPhone',
+  'contactPhone',
+  'contactsPhone',
+  'operatorMobile',
+  'bankReservePhone',
+  'servicePhone',
+  // names of persons
+  'userName',
+  'nickName',
+  'realName',
+  'legalPersonName',
+  'trusteeName',
+  'receiptName',
+  'bankAccountName',
+  'trusteeBankAccountName',
+  'contactName',
+  'contacts',
+  // identity, card, licence and tax numbers
+  'idCardCode',
+  'legalPersonIdCode',
+  'bankCardNum',
+  'bankCardNo',
+  'trusteeBankCardNum',
+  'receiptCardNo',
+  'settleCardNo',
+  'cardNo',
+  'card_num',
+  'bizLicenseNo',
+  'licenseNo',
+  'taxNo',
+  'taxRegistrationNo',
+];
+export const maskedKeys: ReadonlySet<string> = new Set([...secretKeys, ...personalKeys]);
+
+/**
+ * An identity-card recognition answer is the map that carries "num": there "num" is the card's number
+ * and "name" the holder's; elsewhere "name" names stores, regions and menus.
+ */
+const identityAnswerKeys: ReadonlySet<string> = new Set(['num', 'name']);
 
 export const maskText = '******';
 
@@ -67,8 +112,12 @@ export function textOf(value: unknown, masked: boolean | ReadonlySet<string> = f
   }
   if (value instanceof Map) {
     const parts: string[] = [];
+    const identity = keys !== undefined && value.has('num');
     for (const [k, v] of value) {
-      const hide = keys !== undefined && typeof k === 'string' && keys.has(k);
+      const hide =
+        keys !== undefined &&
+        typeof k === 'string' &&
+        (keys.has(k) || (identity && identityAnswerKeys.has(k)));
       parts.push(`${textOf(k, false, depth + 1)}: ${hide ? maskText : textOf(v, masked, depth + 1)}`);
     }
     return '{' + parts.join(', ') + '}';
@@ -76,9 +125,11 @@ export function textOf(value: unknown, masked: boolean | ReadonlySet<string> = f
   if (isPlainMap(value)) {
     let out = '{';
     let first = true;
+    const identity = keys !== undefined && Object.prototype.hasOwnProperty.call(value, 'num');
     for (const k in value) {
       if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
-      out += (first ? '' : ', ') + k + ': ' + (keys?.has(k) ? maskText : textOf(value[k], masked, depth + 1));
+      const hide = keys !== undefined && (keys.has(k) || (identity && identityAnswerKeys.has(k)));
+      out += (first ? '' : ', ') + k + ': ' + (hide ? maskText : textOf(value[k], masked, depth + 1));
       first = false;
     }
     return out + '}';
@@ -118,9 +169,27 @@ export const logImp: LogFunction = (tag, message, detail) => {
   }
 };
 
-/** The log function the framework calls; replaceable (for instance, silenced in benchmarks). */
+const silent: LogFunction = () => {};
+let chosen: LogFunction = logImp;
+let enabled = true;
+
+/**
+ * The log function the framework calls: `logImp`, or what `setLog` chose (for instance a recorder in
+ * tests); a no-op while the log is off, so nothing is formatted then.
+ */
 export let log: LogFunction = logImp;
 
 export function setLog(fn: LogFunction): void {
-  log = fn;
+  chosen = fn;
+  log = enabled ? chosen : silent;
+}
+
+/** Turns the request log on or off (on until told otherwise; the app decides at start-up). */
+export function setLogEnabled(on: boolean): void {
+  enabled = on;
+  log = enabled ? chosen : silent;
+}
+
+export function isLogEnabled(): boolean {
+  return enabled;
 }

@@ -1,8 +1,9 @@
 import { ClientError, ClientErrorType, type ClientResponse } from './http_client.ts';
 import { convertToMultipart, toHttpResponse } from './_convert_native.ts';
-import { log } from './_print.ts';
+import { isLogEnabled, log } from './_print.ts';
 import type { WorkConfig } from './work_config.ts';
 import type { WorkData } from './work_data.ts';
+import type { MaybePromise } from './work_life_cycle.ts';
 import {
   stackOf,
   WorkError,
@@ -18,24 +19,37 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-/** Prepares the body (JSON, or a multipart form converted here) and answers the send function. */
-export async function workRequest(
+/**
+ * Prepares the body (JSON, or a multipart form converted here) and answers the send function: at once,
+ * or once the multipart form is built.
+ */
+export function workRequest(
   _tag: string,
   options: WorkRequestOptions,
   config: WorkConfig,
-): Promise<SendFunction> {
+): MaybePromise<SendFunction> {
   const client = config.client;
   const method = options.options.method.toUpperCase();
   const params = options.params;
-  let data: unknown;
   let query = options.queryParams;
   if (method !== 'GET' && method !== 'HEAD') {
     const contentType = options.options.contentType ?? client.options.contentType;
-    data =
-      contentType === 'multipart/form-data' && isPlainMap(params) ? await convertToMultipart(params) : params;
-  } else if (isPlainMap(params) && options.queryParams === undefined) {
-    query = params;
+    if (contentType === 'multipart/form-data' && isPlainMap(params)) {
+      return convertToMultipart(params).then((form) => sender(client, options, method, form, query));
+    }
+    return sender(client, options, method, params, query);
   }
+  if (isPlainMap(params) && options.queryParams === undefined) query = params;
+  return sender(client, options, method, undefined, query);
+}
+
+function sender(
+  client: WorkConfig['client'],
+  options: WorkRequestOptions,
+  method: string,
+  data: unknown,
+  query: Record<string, unknown> | undefined,
+): SendFunction {
   return () =>
     client.request({
       url: options.url,
@@ -81,16 +95,20 @@ export async function _onCall<T extends WorkData<unknown>>(
   send: SendFunction,
   hooks: CallHooks<T>,
 ): Promise<HttpResponse> {
-  log(tag, 'original', data.options);
+  // The lines are only made while the log is on.
+  const logging = isLogEnabled();
+  if (logging) log(tag, 'original', data.options);
   for (let attempt = 0; ; attempt++) {
-    if (attempt > 0) log(tag, `retry ${attempt}`);
-    const began = performance.now();
+    if (attempt > 0 && logging) log(tag, `retry ${attempt}`);
+    const began = logging ? performance.now() : 0;
     try {
       const reply = await send();
       const response = toHttpResponse(reply);
-      log(tag, `request use ${micros(began)}μs`);
-      log(tag, 'final url:', reply.request.uri.href);
-      log(tag, 'http', response);
+      if (logging) {
+        log(tag, `request use ${micros(began)}μs`);
+        log(tag, 'final url:', reply.request.uri.href);
+        log(tag, 'http', response);
+      }
       return response;
     } catch (e) {
       if (e instanceof WorkError) throw e;
@@ -99,7 +117,7 @@ export async function _onCall<T extends WorkData<unknown>>(
         log(tag, 'onParamsError');
         throw new WorkError(tag, WorkErrorType.params, hooks.onParamsError(data), e, stackOf(e));
       }
-      log(tag, `request use ${micros(began)}μs`);
+      if (logging) log(tag, `request use ${micros(began)}μs`);
       log(tag, 'http error', e.type);
       if (e.type === ClientErrorType.cancel) throw new WorkError(tag, WorkErrorType.cancel, undefined, e);
       if (attempt < retry) continue;

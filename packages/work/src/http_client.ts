@@ -7,14 +7,20 @@ export type ResponseType = 'json' | 'plain' | 'bytes' | 'stream';
 export interface BaseOptions {
   /** Resolves relative request addresses; empty means they are used as they are. */
   baseUrl: string;
-  /** Waiting for the reply's head, in milliseconds. */
+  /**
+   * Opening the connection, in milliseconds. `fetch` does not tell when the connection stands; where
+   * the platform reports a connect time-out of its own (Node), that failure is this kind.
+   */
   connectTimeout: number;
   /**
-   * Sending the body, in milliseconds. `fetch` does not tell when the body has left, so the head's wait
-   * covers sending too; a request with a body waits up to connect + send time-out for the head.
+   * Sending a body that takes time (a multipart upload), in milliseconds. `fetch` does not tell when
+   * the body has left, so an upload waits up to connect + send time-out for the reply's head.
    */
   sendTimeout: number;
-  /** Reading the reply's body, in milliseconds. */
+  /**
+   * Waiting for the reply, in milliseconds: for a body sent at once (or none), from sending until the
+   * head arrives, and again from the head until the body has been read.
+   */
   receiveTimeout: number;
   contentType: string;
   responseType: ResponseType;
@@ -28,13 +34,17 @@ export interface CallOptions {
   responseType?: ResponseType | undefined;
 }
 
-/** Cancels one call; a cancelled call fails with the client's `cancel` kind. */
+/**
+ * Cancels one call; a cancelled call fails with the client's `cancel` kind. Its abort signal is also the
+ * one the call's time-outs use, so a call needs no controller of its own.
+ */
 export class CancelToken {
   private readonly controller = new AbortController();
+  private cancelled = false;
   private reason: unknown;
 
   get isCancelled(): boolean {
-    return this.controller.signal.aborted;
+    return this.cancelled;
   }
 
   get signal(): AbortSignal {
@@ -46,8 +56,14 @@ export class CancelToken {
   }
 
   cancel(reason?: unknown): void {
-    if (this.isCancelled) return;
+    if (this.cancelled) return;
+    this.cancelled = true;
     this.reason = reason;
+    this.controller.abort();
+  }
+
+  /** Ends the call for a time-out: the call is aborted, but not cancelled by its owner. */
+  _expire(): void {
     this.controller.abort();
   }
 }
@@ -138,11 +154,23 @@ export class HttpClient {
     };
   }
 
+  private baseText: string | undefined;
+  private baseTarget: string | undefined;
+
   /** The full address of a request: a relative path against the base address, with the query. */
   resolveUri(url: string, query?: Record<string, unknown>): URL {
-    const uri = /^[a-z][a-z0-9+.-]*:/i.test(url)
-      ? new URL(url)
-      : new URL(joinBase(this.options.baseUrl, url));
+    let uri: URL;
+    if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+      uri = new URL(url);
+    } else {
+      const base = this.options.baseUrl;
+      // The base is joined once per change of the setting, not per request.
+      if (base !== this.baseText) {
+        this.baseText = base;
+        this.baseTarget = base.endsWith('/') ? base.slice(0, -1) : base;
+      }
+      uri = new URL(base ? this.baseTarget! + (url.startsWith('/') || !url ? url : `/${url}`) : url);
+    }
     if (query) {
       for (const [k, v] of Object.entries(query)) {
         if (Array.isArray(v)) for (const item of v) uri.searchParams.append(k, textOf(item));
@@ -170,24 +198,29 @@ export class HttpClient {
     }
     const body = encodeBody(req.data, contentType, headers);
 
-    const cancel = req.cancelToken;
-    if (cancel?.isCancelled) throw new ClientError(ClientErrorType.cancel, request);
-    const controller = new AbortController();
+    const token = req.cancelToken ?? new CancelToken();
+    if (token.isCancelled) throw new ClientError(ClientErrorType.cancel, request);
+    // One timer per call: it fires at the first deadline and re-arms itself while the deadline moved on.
+    const upload = typeof FormData !== 'undefined' && body instanceof FormData;
+    let kind = upload ? ClientErrorType.sendTimeout : ClientErrorType.receiveTimeout;
+    let deadline =
+      performance.now() + (upload ? base.connectTimeout + base.sendTimeout : base.receiveTimeout);
     let expired: ClientErrorType | undefined;
-    const onCancel = () => controller.abort();
-    cancel?.signal.addEventListener('abort', onCancel, { once: true });
-    const expire = (kind: ClientErrorType) => {
+    const onTimer = () => {
+      const left = deadline - performance.now();
+      if (left > 1) {
+        timer = setTimeout(onTimer, left);
+        return;
+      }
       expired = kind;
-      controller.abort();
+      token._expire();
     };
+    let timer = setTimeout(onTimer, deadline - performance.now());
     const failure = (error: unknown): ClientError => {
-      if (cancel?.isCancelled) return new ClientError(ClientErrorType.cancel, request, undefined, error);
       if (expired) return new ClientError(expired, request, undefined, error);
+      if (token.isCancelled) return new ClientError(ClientErrorType.cancel, request, undefined, error);
       return new ClientError(classify(error), request, undefined, error);
     };
-
-    const headWait = base.connectTimeout + (body === undefined ? 0 : base.sendTimeout);
-    let timer = setTimeout(() => expire(ClientErrorType.connectionTimeout), headWait);
     try {
       let res: Response;
       try {
@@ -195,14 +228,16 @@ export class HttpClient {
           method: request.method,
           headers,
           body,
-          signal: controller.signal,
-          redirect: 'follow',
+          signal: token.signal,
+          // A redirect is answered as a failure: following it would carry the headers (the token
+          // among them) to wherever it points.
+          redirect: 'manual',
         });
       } catch (e) {
         throw failure(e);
       }
-      clearTimeout(timer);
-      timer = setTimeout(() => expire(ClientErrorType.receiveTimeout), base.receiveTimeout);
+      kind = ClientErrorType.receiveTimeout;
+      deadline = performance.now() + base.receiveTimeout;
       const replyHeaders: Record<string, string[]> = {};
       res.headers.forEach((value, name) => {
         (replyHeaders[name] ??= []).push(value);
@@ -220,22 +255,14 @@ export class HttpClient {
         res.url || request.uri.href,
         request,
       );
-      if (!base.validateStatus(res.status)) {
+      if (res.type === 'opaqueredirect' || !base.validateStatus(res.status)) {
         throw new ClientError(ClientErrorType.badResponse, request, response);
       }
       return response;
     } finally {
       clearTimeout(timer);
-      cancel?.signal.removeEventListener('abort', onCancel);
     }
   }
-}
-
-function joinBase(base: string, path: string): string {
-  if (!base) return path;
-  if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1);
-  if (!base.endsWith('/') && !path.startsWith('/') && path) return `${base}/${path}`;
-  return base + path;
 }
 
 function encodeBody(
@@ -299,6 +326,7 @@ function classify(error: unknown): ClientErrorType {
   if (error instanceof TypeError) {
     const code = causeCode(error);
     if (code && certificateCode.test(code)) return ClientErrorType.badCertificate;
+    if (code === 'UND_ERR_CONNECT_TIMEOUT') return ClientErrorType.connectionTimeout;
     return ClientErrorType.connectionError;
   }
   return ClientErrorType.unknown;

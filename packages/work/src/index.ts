@@ -6,6 +6,16 @@ export * from './work_data.ts';
 export * from './work_config.ts';
 export * from './work_life_cycle.ts';
 export * from './work_core.ts';
-export { log, logImp, setLog, setLogSink, maskedKeys, textOf } from './_print.ts';
+export {
+  log,
+  logImp,
+  setLog,
+  setLogSink,
+  setLogEnabled,
+  isLogEnabled,
+  maskedKeys,
+  textOf,
+  maskedTextOf,
+} from './_print.ts';
 export { workRequest, _onCall, type SendFunction } from './_work_request.ts';
 export { convertToMultipart, onConvert, toHttpResponse, FilePart } from './_convert_native.ts';

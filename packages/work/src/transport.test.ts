@@ -48,13 +48,43 @@ describe('failures of the call', () => {
     expect(data.response?.body).toEqual({ resultCode: '0', errorDesc: 'boom' });
   });
 
-  it('a reply whose head never comes is a connect time-out', async () => {
+  it.each([
+    { name: 'a JSON body', init: {}, kind: WorkErrorType.receiveTimeout },
+    { name: 'no body', init: { params: undefined }, kind: WorkErrorType.receiveTimeout },
+    {
+      name: 'a form body',
+      init: { contentType: 'application/x-www-form-urlencoded' },
+      kind: WorkErrorType.receiveTimeout,
+    },
+    { name: 'an upload', init: { contentType: 'multipart/form-data' }, kind: WorkErrorType.sendTimeout },
+  ])('a reply whose head never comes after $name ends as $kind', async ({ init, kind }) => {
     server.handle(() => {});
-    workConfig.client.options.connectTimeout = 100;
-    workConfig.client.options.sendTimeout = 50;
-    const data = await probe().start();
-    expect(data.errorType).toBe(WorkErrorType.connectionTimeout);
+    Object.assign(workConfig.client.options, { connectTimeout: 40, sendTimeout: 40, receiveTimeout: 80 });
+    const data = await probe(init).start();
+    expect(data.errorType).toBe(kind);
     expect(data.message).toBe('网络连接失败，当前网络不可用');
+  });
+
+  it.each([
+    { name: 'a JSON body', init: {}, limits: { connectTimeout: 20, sendTimeout: 20, receiveTimeout: 5000 } },
+    { name: 'no body', init: { params: undefined }, limits: { connectTimeout: 20, receiveTimeout: 5000 } },
+    {
+      name: 'an upload',
+      init: { contentType: 'multipart/form-data' },
+      limits: { connectTimeout: 2500, sendTimeout: 2500, receiveTimeout: 20 },
+    },
+  ])('a server that took the request answers late after $name within its limit', async (c) => {
+    // Later than the connect time-out (and, for the upload, the receive time-out), well within the wait.
+    server.handle((_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"ok":true,"value":1}');
+      }, 300);
+    });
+    Object.assign(workConfig.client.options, c.limits);
+    const data = await probe(c.init).start();
+    expect(data.errorType).toBeUndefined();
+    expect(data.success).toBe(true);
   });
 
   it('a body that stops coming is a receive time-out', async () => {
@@ -116,6 +146,36 @@ describe('failures of the call', () => {
       await new Promise((r) => tls.close(r));
     }
   });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin is a failed response, not followed',
+    async (status) => {
+      const elsewhere = await startScriptServer();
+      try {
+        server.handle((_req, res) => {
+          res.writeHead(status, { location: `${elsewhere.url.replace('127.0.0.1', 'localhost')}/steal` });
+          res.end();
+        });
+        class WithToken extends ProbeWork {
+          override onHeaders() {
+            return { token: 'T-secret' };
+          }
+        }
+        workConfig.client.options.baseUrl = server.url;
+        const data = await new WithToken().start();
+        expect(server.requests.at(-1)!.headers.token).toBe('T-secret');
+        expect(data.success).toBe(false);
+        expect(data.errorType).toBe(WorkErrorType.response);
+        expect(data.message).toBe('请求失败，服务器异常');
+        expect(data.response?.code).toBe(status);
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
 });
 
 describe('reading the reply', () => {

@@ -1,9 +1,10 @@
 import { HttpClient, type BaseOptions } from './http_client.ts';
+import type { MaybePromise } from './work_life_cycle.ts';
 import type { WorkRequestOptions } from './work_model.ts';
 import { workRequest, type SendFunction } from './_work_request.ts';
 
 /** Turns a run's tag and options into the function that performs one HTTP call. */
-export type RequestFunction = (tag: string, options: WorkRequestOptions) => Promise<SendFunction>;
+export type RequestFunction = (tag: string, options: WorkRequestOptions) => MaybePromise<SendFunction>;
 
 /** One HTTP setup: a client with its base options, and its request function. */
 export class WorkConfig {

@@ -205,6 +205,30 @@ describe('the life cycle', () => {
     expect(lines[0]).toMatch(/Error: fill failed\n\s+at /);
   });
 
+  it('a request whose data cannot be made completes its future as a failure', async () => {
+    class NoData extends ProbeWork {
+      override onCreateWorkData(): never {
+        throw new Error('no data');
+      }
+    }
+    const lines: string[] = [];
+    setLog((_tag, message, detail) => lines.push(`${message} ${String(detail)}`));
+    let data;
+    try {
+      const future = new NoData().start();
+      data = await future;
+      expect(String(future)).toMatch(/\(complete\)$/);
+    } finally {
+      setLog((tag, message, detail) => {
+        messages.push(message.replace(/^request use \d+μs$/, 'request use'));
+        logImp(tag, message, detail);
+      });
+    }
+    expect(data.success).toBe(false);
+    expect(data.errorType).toBe(WorkErrorType.other);
+    expect(lines.some((l) => l.startsWith('onFailed Error: no data'))).toBe(true);
+  });
+
   it('a failing failure hook still completes the future', async () => {
     class Throwing extends ProbeWork {
       override onFailed(): boolean {

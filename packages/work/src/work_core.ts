@@ -1,7 +1,7 @@
 import { log } from './_print.ts';
 import { _onCall } from './_work_request.ts';
 import { configFor, type RequestFunction } from './work_config.ts';
-import type { WorkData } from './work_data.ts';
+import { WorkData } from './work_data.ts';
 import type { MaybePromise, WorkLifeCycle } from './work_life_cycle.ts';
 import { HttpMethod, stackOf, WorkError, WorkErrorType, WorkRequestOptions } from './work_model.ts';
 
@@ -154,13 +154,29 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   }
 
   private async run(tag: string, future: WorkFuture<T>): Promise<void> {
-    let data = this.newRun();
-    let restarts = 0;
-    while ((await this._onDo(data, tag)) && restarts < 3) {
-      restarts++;
+    let data: T | undefined;
+    try {
       data = this.newRun();
+      let restarts = 0;
+      while ((await this._onDo(data, tag)) && restarts < 3) {
+        restarts++;
+        data = this.newRun();
+      }
+    } catch (e) {
+      // A hook that throws outside the run's own guard (creating the data, for one) still ends the run
+      // as a failure: the caller gets data, never the error.
+      const failed = data ?? (new WorkData<D>() as T);
+      failed.success = false;
+      failed.errorType = WorkErrorType.other;
+      data = failed;
+      try {
+        log(tag, 'onFailed', stackOf(e) ?? String(e));
+      } catch {
+        // the log itself failed: nothing more to tell
+      }
+    } finally {
+      future._complete(data ?? (new WorkData<D>() as T));
     }
-    future._complete(data);
   }
 
   private newRun(): T {
@@ -213,7 +229,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   }
 
   private async _onStartWork(data: T, tag: string): Promise<void> {
-    const valid = await this.onCheckParams(data);
+    const check = this.onCheckParams(data);
+    const valid = check instanceof Promise ? await check : check;
     if (!valid) {
       log(tag, 'onParamsError');
       throw new WorkError(tag, WorkErrorType.params, this.onParamsError(data));
@@ -224,7 +241,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
 
   private async _onCreateOptions(): Promise<WorkRequestOptions> {
     const options = new WorkRequestOptions();
-    options.params = await this.onFillParams();
+    const params = this.onFillParams();
+    options.params = params instanceof Promise ? await params : params;
     options.queryParams = undefined;
     options.options.method = this.onHttpMethod();
     options.options.contentType = this.onContentType();
@@ -237,7 +255,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
   private async _onDoWork(data: T, tag: string): Promise<void> {
     const options = data.options!;
     const request = this.onWorkRequest(options);
-    const send = await request(tag, options);
+    const prepared = request(tag, options);
+    const send = prepared instanceof Promise ? await prepared : prepared;
     data.response = await _onCall(tag, 0, data, send, this);
   }
 
@@ -247,7 +266,8 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
       data.success = this.onRequestResult(data);
       if (data.success) {
         log(tag, 'onRequestSuccessful');
-        data._result = await this.onRequestSuccessful(data);
+        const result = this.onRequestSuccessful(data);
+        data._result = result instanceof Promise ? await result : result;
         log(tag, 'onRequestSuccessMessage');
         data.message = this.onRequestSuccessfulMessage(data);
         return;

@@ -166,6 +166,20 @@ describe('lists', () => {
     expect(r.toJson().texts).toEqual(['a', 'b']);
   });
 
+  it('gives a new read-only view at every read', () => {
+    const r = read('{"texts":["a"]}');
+    expect(r.texts).not.toBe(r.texts);
+    expect(r.texts).toEqual(['a']);
+  });
+
+  it('never shares a read-only list with the caller that made the record', () => {
+    const given = ['a'];
+    const r = new Probe({ texts: given });
+    given.push('b');
+    given[0] = 'changed';
+    expect([...r.texts]).toEqual(['a']);
+  });
+
   it('hands out an own list itself: a change is seen by the record, its writer and its equality', () => {
     const a = read('{"own":[{"code":"1"}]}');
     const b = read('{"own":[{"code":"1"}]}');
@@ -174,10 +188,12 @@ describe('lists', () => {
     expect(a.own.map((i) => i.code)).toEqual(['0', '1']);
     expect(a.toJson().own).toBe(a.own);
     expect(a.equals(b)).toBe(false);
-    // A default list may be added to as well.
+    // An own list whose key was absent is empty, takes no additions and is no other record's.
     const blank = new Probe();
-    blank.own.push(new Item());
-    expect(blank.own).toHaveLength(1);
+    expect(() => blank.own.push(new Item())).toThrow(TypeError);
+    expect(blank.own).toEqual([]);
+    expect(new Probe().own).not.toBe(blank.own);
+    expect(Object.isFrozen(read('{}').own)).toBe(true);
   });
 });
 

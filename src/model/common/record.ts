@@ -58,7 +58,7 @@ export type FieldTable = Record<string, AnyField>;
 /** A constructor of records of type T, for the element type of a nested record or a list. */
 export type Ctor<T> = new (values?: never) => T;
 
-type RecordCtorOf = Ctor<RecordBase> & { [tableKey]?: RecordSpec };
+type RecordCtorOf = Ctor<RecordBase> & { [tableKey]?: CompiledTable };
 
 type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
 type SettableKeys<F> = { [K in keyof F]: F[K] extends Field<unknown, true> ? K : never }[keyof F];
@@ -161,13 +161,13 @@ interface CompiledField {
   field: AnyField;
 }
 
-interface RecordSpec {
+interface CompiledTable {
   name: string;
   fields: CompiledField[];
   valueEquality: boolean;
 }
 
-function specOf(cls: unknown): RecordSpec {
+function tableOf(cls: unknown): CompiledTable {
   const s = (cls as RecordCtorOf)[tableKey];
   if (!s) throw new TypeError('Not a record class');
   return s;
@@ -177,7 +177,7 @@ function specOf(cls: unknown): RecordSpec {
 export function recordFields(
   cls: unknown,
 ): readonly { name: string; key: string; field: Field<unknown, boolean> }[] {
-  return specOf(cls).fields;
+  return tableOf(cls).fields;
 }
 
 export interface RecordOptions {
@@ -191,7 +191,7 @@ export function defineRecord<F extends FieldTable>(
   fields: F,
   options: RecordOptions = {},
 ): RecordClass<F> {
-  const compiled: RecordSpec = {
+  const compiled: CompiledTable = {
     name,
     fields: Object.entries(fields).map(([fieldName, f]) => ({
       name: fieldName,
@@ -211,17 +211,18 @@ type Slots = Record<string, unknown>;
 /** What every record offers; see `defineRecord`. */
 export abstract class RecordBase {
   constructor(values?: object) {
-    const s = specOf(new.target);
+    const s = tableOf(new.target);
     const given = values as Slots | undefined;
     const self = this as unknown as Slots;
     for (const f of s.fields) {
       const v = given?.[f.name];
-      self[f.name] = v === undefined ? initial(f.field, f.field.makeDefault()) : initial(f.field, v);
+      if (f.field.kind === 'list') setList(self, f, v);
+      else self[f.name] = v === undefined ? f.field.makeDefault() : v;
     }
   }
 
   static fromJson<T>(this: Ctor<T>, json: unknown): T {
-    const s = specOf(this);
+    const s = tableOf(this);
     return readRecord(this as unknown as RecordCtorOf, s, json, s.name) as T;
   }
 
@@ -229,7 +230,7 @@ export abstract class RecordBase {
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     const self = this as unknown as Slots;
-    for (const f of specOf(this.constructor).fields) {
+    for (const f of tableOf(this.constructor).fields) {
       const v = self[f.name];
       out[f.key] = Array.isArray(v) && !f.field.own ? [...(v as unknown[])] : v;
     }
@@ -243,7 +244,7 @@ export abstract class RecordBase {
 
   /** "Name(field: value, …)", values without quotes, absent as null. */
   toString(): string {
-    const s = specOf(this.constructor);
+    const s = tableOf(this.constructor);
     const self = this as unknown as Slots;
     return `${s.name}(${s.fields.map((f) => `${f.name}: ${textOf(self[f.name])}`).join(', ')})`;
   }
@@ -251,7 +252,7 @@ export abstract class RecordBase {
   /** Value equality field by field in declaration order, or identity. */
   equals(other: unknown): boolean {
     if (other === this) return true;
-    const s = specOf(this.constructor);
+    const s = tableOf(this.constructor);
     if (!s.valueEquality || !(other instanceof RecordBase) || other.constructor !== this.constructor)
       return false;
     const a = this as unknown as Slots;
@@ -261,7 +262,7 @@ export abstract class RecordBase {
   }
 
   hashCode(): number {
-    const s = specOf(this.constructor);
+    const s = tableOf(this.constructor);
     if (!s.valueEquality) return identityHash(this);
     const self = this as unknown as Slots;
     let h = hashText(s.name);
@@ -272,14 +273,16 @@ export abstract class RecordBase {
 
 // ---- reading
 
-function readRecord(cls: RecordCtorOf, s: RecordSpec, json: unknown, path: string): RecordBase {
+function readRecord(cls: RecordCtorOf, s: CompiledTable, json: unknown, path: string): RecordBase {
   if (!isJsonMap(json)) throw new RecordTypeError(`${path}: expected a JSON object, got ${describe(json)}`);
   const values: Slots = {};
   for (const f of s.fields) {
     const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
     values[f.name] =
       raw === undefined || raw === null
-        ? f.field.makeDefault()
+        ? f.field.kind === 'list'
+          ? undefined // the constructor makes the default list
+          : f.field.makeDefault()
         : readPresent(f.field, raw, `${path}.${f.key}`);
   }
   return new cls(values as never);
@@ -306,7 +309,7 @@ function readPresent(f: Field<unknown, boolean>, raw: unknown, path: string): un
       return raw;
     case 'record': {
       const cls = f.recordClass!();
-      return readRecord(cls, specOf(cls), raw, path);
+      return readRecord(cls, tableOf(cls), raw, path);
     }
     case 'list': {
       if (!Array.isArray(raw)) break;
@@ -364,9 +367,40 @@ const readOnly: ProxyHandler<unknown[]> = {
   },
 };
 
-function initial(f: AnyField, v: unknown): unknown {
-  if (f.kind === 'list' && !f.own && Array.isArray(v)) return new Proxy(v, readOnly);
-  return v;
+/**
+ * A read-only list holds a copy of what it was given, so the caller's array never changes the record,
+ * and hands out a new view at every read. An own list is held and handed out as given; one that was
+ * not given is an empty list of this record that takes no additions.
+ */
+function setList(self: Slots, f: CompiledField, given: unknown): void {
+  const field = f.field;
+  if (field.own && given !== undefined) {
+    // An own list is the record's to share: a copy of the record holds the same list.
+    self[f.name] = given;
+    return;
+  }
+  let held: unknown = Array.isArray(given) ? [...(given as unknown[])] : given;
+  if (given === undefined) {
+    const made: unknown = field.makeDefault();
+    held = Array.isArray(made)
+      ? field.own
+        ? Object.freeze([...(made as unknown[])])
+        : [...(made as unknown[])]
+      : made;
+  }
+  if (field.own) {
+    self[f.name] = held;
+    return;
+  }
+  Object.defineProperty(self, f.name, {
+    enumerable: true,
+    configurable: false,
+    get: () => (Array.isArray(held) ? new Proxy(held, readOnly) : held),
+    // A new list replaces the held one, copied like a given one.
+    set: (next: unknown) => {
+      held = Array.isArray(next) ? [...(next as unknown[])] : next;
+    },
+  });
 }
 
 // ---- text form

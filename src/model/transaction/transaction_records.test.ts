@@ -160,10 +160,11 @@ describe('transaction filter', () => {
     expect(filter.methodList[0]).toBeInstanceOf(FilterBodyModel);
   });
 
-  it('gives each empty reading lists of its own', () => {
+  it('gives each empty reading lists of its own that take no additions', () => {
     const a = DailyTransactionFilterModel.fromJson({});
     const b = DailyTransactionFilterModel.fromJson({});
-    a.deviceSnList.push(new FilterBodyModel({ name: 'x' }));
+    expect(a.deviceSnList).not.toBe(b.deviceSnList);
+    expect(() => a.deviceSnList.push(new FilterBodyModel({ name: 'x' }))).toThrow(TypeError);
     expect(b.deviceSnList).toEqual([]);
   });
 });

@@ -109,6 +109,7 @@ describe('AndroidInvoke', () => {
     'file:///data/app.db',
     'intent://x#Intent;end',
     'm.example.com',
+    'http://m.example.com/settle',
   ])('openWebView never hands %j and the token to the native side', async (url) => {
     nativeAnswers(androidChannelName, () => true);
     await expect(AndroidInvoke.openWebView(url, '{"token":"T"}')).resolves.toBe(false);

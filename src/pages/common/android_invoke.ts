@@ -1,13 +1,12 @@
 import { androidChannel, basicChannel, PlatformException } from '../../platform/native_channel.ts';
+import { opensWithSession } from '../../platform/secure_address.ts';
 
-/** A web page opens in the native web view only when its address is http(s). */
+/**
+ * A web page opens in the native web view, with the session's token, only over https or from the
+ * page's own origin.
+ */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return opensWithSession(url);
 }
 
 function truthOf(method: string, answer: unknown): boolean {
@@ -60,8 +59,8 @@ export class AndroidInvoke {
 
   /**
    * Opens a page in the native web view, handing it `param` (a JSON text that carries the token).
-   * Only an http(s) address leaves the app: any other would let the page's address decide what the
-   * native side opens with the session's token.
+   * Only an https address or one of the page's own origin leaves the app: any other would let the
+   * address decide where the native side takes the session's token, or send it in clear.
    */
   static async openWebView(url: string, param: string): Promise<boolean> {
     if (!isWebAddress(url)) {

@@ -20,7 +20,7 @@ export class IosInvoke {
     return call('showToast', { message });
   }
 
-  /** Opens a page in the native web view; only http(s) addresses (see `AndroidInvoke.openWebView`). */
+  /** Opens a page in the native web view; only https or the page's own origin (see `AndroidInvoke.openWebView`). */
   static async openWebView(url: string, param: string): Promise<void> {
     console.log('打开WebView->' + url);
     if (!isWebAddress(url)) {

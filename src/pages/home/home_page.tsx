@@ -29,6 +29,7 @@ import { settings } from '../../values/settings.ts';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
 import { useObservable } from '../app/observable.ts';
 import { openMerchantWebView, statusBarHeight } from '../common/web_view_param.ts';
+import { buildInfoDialog } from '../common/common_dialog.tsx';
 import { messageRoute } from '../message/message_data.ts';
 import { CommonStoreTitle } from '../widgets/common_store_title.tsx';
 import { PopRoute, Popup } from '../widgets/pop/popup.tsx';
@@ -212,7 +213,14 @@ function RevenueCard({
       >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(13) }}>
           <span>今日营业收入(元)</span>
-          <Icon name="images/ic_home_tips.png" size={w(14)} style={{ marginLeft: w(4) }} />
+          <button
+            type="button"
+            aria-label="营业收入说明"
+            style={{ ...iconButton, marginLeft: w(4) }}
+            onClick={() => void buildInfoDialog()}
+          >
+            <Icon name="images/ic_home_tips.png" size={w(14)} />
+          </button>
           <span data-testid="period" style={{ marginLeft: 'auto', fontSize: sp(12), opacity: 0.9 }}>
             <Figure state={state} which="period" />
           </span>

@@ -29,6 +29,19 @@ describe('tagged values', () => {
     expect(back).toEqual(value);
   });
 
+  it.each([
+    ['a short text with a leading U+FEFF', '\uFEFFabc', '\uFEFFabc'],
+    ['a long text with a leading U+FEFF', '\uFEFF' + 'x'.repeat(100), '\uFEFF' + 'x'.repeat(100)],
+    ['a short text of characters beyond the BMP', '😀商户𠀀', '😀商户𠀀'],
+    ['a long text of characters beyond the BMP', '😀'.repeat(40), '😀'.repeat(40)],
+    ['a short text with lone surrogates', 'a\uD800b\uDC00', 'a\uFFFDb\uFFFD'],
+    ['a long text with a lone surrogate', '\uDBFF' + 'y'.repeat(100), '\uFFFD' + 'y'.repeat(100)],
+  ])('keeps %s', (_, text, expected) => {
+    const back = decodeValue(encodeValue(text));
+    expect(back).toBe(expected);
+    expect(decodeValue(encodeValue([text], undefined, 'textList'))).toEqual([expected]);
+  });
+
   it('writes an empty list declared as text with tag 9', () => {
     expect(hex(encodeValue([], undefined, 'textList'))).toBe('0900000000');
     expect(decodeValue(encodeValue([], undefined, 'textList'))).toEqual([]);

@@ -404,7 +404,8 @@ function encodeUtf8(text: string, out: Uint8Array, at: number): number {
   return p;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF belongs to the text: without `ignoreBOM` the decoder would drop it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * UTF-8 to text, refusing malformed bytes. Short texts (most texts of the records) are decoded here,

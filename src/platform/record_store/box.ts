@@ -149,6 +149,29 @@ export class Box {
     this.compactIfDue();
   }
 
+  /**
+   * Stores `value` under `key` and rewrites the file with only the frames that count, in one write:
+   * no earlier value of any key stays in the file (for values that must not outlive their removal).
+   */
+  async putAndRewrite(key: BoxKey, value: unknown): Promise<void> {
+    this.checkOpen();
+    const frame = encodeFrame(key, encodeValue(value, this.adapters));
+    this.replaceEntry(key, entryOf(value, frame));
+    if (isStoredObject(value)) value.attachToBox(this, key);
+    await this.enqueue(() => this.rewrite());
+  }
+
+  /**
+   * Puts `value` in memory in place of the value decoded under `key`, without a write: for an object
+   * that takes over the decoded values, so that its stored form is the frame already in the file.
+   */
+  rebind(key: BoxKey, value: unknown): void {
+    const entry = this.entries.get(key);
+    if (!entry || entry.failure) throw new Error(`No readable value under "${String(key)}" to rebind`);
+    entry.value = value;
+    if (isStoredObject(value)) value.attachToBox(this, key);
+  }
+
   /** Removes `key`: a frame without a value marks it deleted. */
   async delete(key: BoxKey): Promise<void> {
     this.checkOpen();

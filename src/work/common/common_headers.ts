@@ -4,12 +4,23 @@ import { isAndroid, settings } from '../../values/settings.ts';
 
 const apiRoot = '/v1/api/';
 
+let apiBase: { setting: string; base: URL; root: URL } | undefined;
+
+/** The base address and its API root, parsed once per value of the setting. */
+function apiRoots(): { base: URL; root: URL } {
+  const setting = settings.serverBaseUrl;
+  if (apiBase?.setting !== setting) {
+    const base = new URL(setting);
+    apiBase = { setting, base, root: new URL(apiRoot, base) };
+  }
+  return apiBase;
+}
+
 /** Whether an address goes to the provider's API (a path under the base address, or the API root itself). */
 export function addressesProviderApi(url: string): boolean {
   try {
-    const base = new URL(settings.serverBaseUrl);
+    const { base, root } = apiRoots();
     const target = new URL(url, base);
-    const root = new URL(apiRoot, base);
     return target.origin === root.origin && target.pathname.startsWith(root.pathname);
   } catch {
     return false;

@@ -6,10 +6,26 @@ function pagedObject(payload: unknown): JsonMap {
   return payload;
 }
 
-function intKey(page: JsonMap, key: string): number {
+const minInt64 = -(2n ** 63n);
+const maxInt64 = 2n ** 63n - 1n;
+
+/** A paging value by the records' int rule: an int of the 64-bit range, never rounded. */
+function int64Key(page: JsonMap, key: string): number | bigint {
   const value = page[key];
   if (!isJsonInt(value)) throw new TypeError(`"${key}" of the page is not an int`);
-  return Number(value);
+  if (typeof value === 'bigint' && (value < minInt64 || value > maxInt64)) {
+    throw new RangeError(`"${key}" of the page lies outside the 64-bit range`);
+  }
+  return value;
+}
+
+/** A paging value kept as a number: it must also be exact as one. */
+function intKey(page: JsonMap, key: string): number {
+  const value = int64Key(page, key);
+  if (typeof value === 'bigint' || !Number.isSafeInteger(value)) {
+    throw new RangeError(`"${key}" of the page is too large to count pages with`);
+  }
+  return value;
 }
 
 function rows<R>(page: JsonMap, fromJson: (map: JsonMap) => R, optionalList: boolean): R[] {
@@ -31,8 +47,8 @@ export function pageA<R>(
   const page = pagedObject(payload);
   const list = rows(page, fromJson, optionalList);
   const number = intKey(page, 'page');
-  intKey(page, 'rows');
-  intKey(page, 'totalRows');
+  int64Key(page, 'rows');
+  int64Key(page, 'totalRows');
   return new PageResult(number, list, intKey(page, 'totalPage'));
 }
 
@@ -40,6 +56,6 @@ export function pageA<R>(
 export function pageB<R>(payload: unknown, fromJson: (map: JsonMap) => R): PageResult<R> {
   const page = pagedObject(payload);
   const list = rows(page, fromJson, false);
-  intKey(page, 'totalRows');
+  int64Key(page, 'totalRows');
   return new PageResult(1, list, intKey(page, 'totalPage'));
 }

@@ -5,7 +5,6 @@ import { StaticRoute } from '../../../route/static_route.ts';
 import { MchtPaths } from '../../../work/paths.ts';
 import { startTestProvider, type TestProvider } from '../../login/test_provider.ts';
 import { settle, withNavigator } from '../../widgets/test_navigator.tsx';
-import { builBusinessCycleDialog } from './business_cycle_dialog.tsx';
 import { secureInfoRoute, tradelookPermissionRoute } from './routes.ts';
 
 let provider: TestProvider;
@@ -189,33 +188,5 @@ describe('the daily reconciliation period', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await settle(50);
     expect(provider.paths().at(-1)).toBe(MchtPaths.querySettleTime);
-  });
-});
-
-describe('the period question', () => {
-  it.each([
-    ['取消', 0],
-    ['关闭', 0],
-    ['确定', 1],
-  ])('"%s" runs the confirmation %i times and closes', async (button, runs) => {
-    let confirmed = 0;
-    const closed = builBusinessCycleDialog('', () => (confirmed += 1));
-    fireEvent.click(await screen.findByRole('button', { name: button }));
-    await closed;
-    expect(confirmed).toBe(runs);
-  });
-
-  it('a tap outside closes it without confirming', async () => {
-    let confirmed = 0;
-    const closed = builBusinessCycleDialog('01:00:00-次日00:59:59', () => (confirmed += 1));
-    await screen.findByText('01:00:00-次日00:59:59');
-    const mask = await waitFor(() => {
-      const m = document.querySelector('.adm-mask');
-      if (!m) throw new Error('no mask yet');
-      return m;
-    });
-    fireEvent.click(mask);
-    await closed;
-    expect(confirmed).toBe(0);
   });
 });

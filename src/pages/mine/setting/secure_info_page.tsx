@@ -15,7 +15,7 @@ import { MchtPaths } from '../../../work/paths.ts';
 import { toastFailure, unreadableReply } from '../../app/home_page_mixin.ts';
 import { ScreenFrame } from '../../widgets/screen_frame.tsx';
 import { showAlertDialog } from '../../widgets/show_alert_dialog.tsx';
-import { builBusinessCycleDialog } from './business_cycle_dialog.tsx';
+import { builBusinessCycleDialog } from '../../common/common_dialog.tsx';
 import { CashierViewLabels } from './cashier_view.ts';
 import { securePasswordRoute, tradelookPermissionRoute } from './routes.ts';
 import { SettingRow } from './setting_row.tsx';
