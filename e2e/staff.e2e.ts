@@ -133,6 +133,25 @@ test('the list holds every staff user and narrows to a department or a store', a
   ]);
 });
 
+test('a failed load keeps the cards shown; failed departments and stores leave the chooser its first item', async ({
+  page,
+  provider,
+}) => {
+  const busy = JSON.stringify({ resultCode: '0', errorCode: 'S9999', errorDesc: '系统繁忙' });
+  await provider.fault({ path: api.deptStore, kind: 'reply', body: busy, times: 1 });
+  await openStaff(page);
+  // (Its toast shares the one overlay with the list's load, which may take it down at once.)
+  await top(page).getByRole('button', { name: '全部' }).click();
+  await expect(top(page).getByRole('heading', { name: '请选择' })).toBeVisible();
+  await expect(top(page).getByRole('button')).toHaveText(['', '全部']);
+
+  await provider.fault({ path: api.staffPage, kind: 'reply', body: busy, times: 1 });
+  await choose(page, '请选择', '全部');
+  await expect(toast(page, '系统繁忙')).toBeVisible();
+  await expect(names(page)).toHaveText(allStaff);
+  expect(bodies(await provider.log(), api.staffPage)).toHaveLength(2);
+});
+
 test('a chain merchant with one stored store cannot change the filter', async ({ page, provider }) => {
   await openStaff(page, { phone: owner.phone, password: owner.password });
   await expect(top(page).getByRole('button', { name: '切换' })).toHaveCount(0);
