@@ -371,3 +371,55 @@ test("a single store's title is the merchant and its staff hold one role of the 
       '{"deptId":0,"roleId":12,"roleLevel":0,"roleType":1,"storeNo":"33000001"}],"id":112}',
   ]);
 });
+
+test('the role setting asks for what is missing, keeps one role per department and names a manager role after the merchant', async ({
+  page,
+}) => {
+  await openStaff(page);
+  await card(page, '李经理').getByRole('button').click();
+  await top(page).getByRole('button', { name: '编辑' }).click();
+  await expect(top(page).getByRole('heading', { name: '编辑员工' })).toBeVisible();
+
+  // "确定" of the sheet without a tap on a kind: a department role.
+  await top(page).getByRole('button', { name: '选择角色' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择角色类型' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('heading', { name: '选择部门角色' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /所属部门/ })).toContainText('请选择部门');
+  await expect(top(page).getByRole('button', { name: /员工角色/ })).toContainText('请选择员工角色');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请选择员工角色')).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /员工角色/ })
+    .click();
+  await choose(page, '请选择角色', '区域财务');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请选择部门')).toBeVisible();
+  // The department of the user's other role cannot be chosen again.
+  await top(page)
+    .getByRole('button', { name: /所属部门/ })
+    .click();
+  await expect(top(page).getByRole('radio', { name: '上海大区' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(top(page).getByRole('radio', { name: '北京大区' })).toHaveAttribute('aria-disabled', 'false');
+  await top(page).getByLabel('返回').click();
+  // Left by its back arrow: nothing is added.
+  await top(page).getByLabel('返回').click();
+  await expect(top(page).getByRole('heading', { name: '编辑员工' })).toBeVisible();
+  await expect(top(page).getByTestId('role-card')).toHaveCount(1);
+
+  await top(page).getByRole('button', { name: '选择角色' }).click();
+  await sheet.getByText('管理角色', { exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('heading', { name: '选择门店角色' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /所属/ })).toHaveCount(0);
+  await top(page)
+    .getByRole('button', { name: /员工角色/ })
+    .click();
+  await choose(page, '请选择角色', '财务总监');
+  await expect(top(page).getByRole('button', { name: /员工角色/ })).toContainText('Vantrel示例连锁');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('role-card')).toHaveText([
+    /所属部门：上海大区.*区域经理/,
+    /所属部门：Vantrel示例连锁.*财务总监/,
+  ]);
+});
