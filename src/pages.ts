@@ -35,6 +35,12 @@ import {
   tradeSettleRoute,
 } from './pages/settle/routes.ts';
 import {
+  mobileScanRoute,
+  recordFilterResultRoute,
+  recordFilterRoute,
+  recordRoute,
+} from './pages/transaction/routes.ts';
+import {
   adContentRoute,
   commonWebPageRoute,
   selectBoxRoute,
@@ -73,7 +79,10 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 33 */ recordRoute,
+    /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
+    /* 36 */ recordFilterRoute,
     /* 45 */ tradeSettleRoute,
     /* 46 */ tradeSettleFilterRoute,
     /* 47 */ messageDetailRoute,
@@ -83,6 +92,7 @@ export function routeTable(): StaticRoute[] {
     /* 55 */ tradeSettleQueryRoute,
     /* 56 */ tradeSettleDayRoute,
     /* 57 */ tradeSettleDayExplainRoute,
+    /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,

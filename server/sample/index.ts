@@ -5,7 +5,7 @@
 import { buildBankCards, buildMessages, buildWallet } from './content.ts';
 import type { BankCard, Message, WalletAccount } from './content.ts';
 import { buildOrg } from './org.ts';
-import { generateOrders, Numbers } from './orders.ts';
+import { addRushDay, generateOrders, Numbers } from './orders.ts';
 import type { OrderBook } from './orders.ts';
 import { generatePayouts } from './payouts.ts';
 import type { Payout } from './payouts.ts';
@@ -73,6 +73,7 @@ function makeData(merchant: Merchant, index: number, seed: number, now: number):
   const numbers = new Numbers(1 + index * 10_000_000);
   const rng = new Random(seed + index * 7919);
   const book = generateOrders({ rng, merchant, now, days: HISTORY_DAYS, numbers });
+  addRushDay({ rng: new Random(seed + index * 7919 + 2), merchant, now, numbers }, book);
   return {
     merchant,
     numbers,
