@@ -17,6 +17,12 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import {
+  staffAddRoute,
+  staffDetailRoute,
+  staffManagerRoute,
+  staffRoleSettingRoute,
+} from './pages/mine/staff/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -69,6 +75,10 @@ export function routeTable(): StaticRoute[] {
     /* 1 */ mainRoute,
     /* 2 */ codeLoginRoute,
     /* 3 */ accountLoginRoute,
+    /* 4 */ staffManagerRoute,
+    /* 5 */ staffAddRoute,
+    /* 6 */ staffRoleSettingRoute,
+    /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
     /* 12 */ aboutAppRoute,
