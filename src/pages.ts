@@ -16,6 +16,15 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
@@ -63,6 +72,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 35 */ voiceHelpRoute,
     /* 45 */ tradeSettleRoute,
     /* 46 */ tradeSettleFilterRoute,
@@ -75,6 +87,10 @@ export function routeTable(): StaticRoute[] {
     /* 57 */ tradeSettleDayExplainRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,
