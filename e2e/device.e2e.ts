@@ -13,10 +13,10 @@ declare global {
 /** The page on top of the stack (covered pages stay in the DOM). */
 const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 
-async function openDevices(page: Page): Promise<void> {
+async function openDevices(page: Page, options: unknown = owner): Promise<void> {
   await page.goto('/e2e/harness/home.html');
   await expect(page).toHaveTitle('home harness loaded');
-  await page.evaluate((o) => window.startHarness(o), owner);
+  await page.evaluate((o) => window.startHarness(o), options);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('设备管理', { exact: true }).click();
   await expect(top(page).getByTestId('device-manager-page')).toBeVisible();
@@ -216,4 +216,110 @@ test('the payment QR code saves a PNG of its frame that decodes to the payment a
   }, png.toString('base64'));
   const code = jsQR(Uint8ClampedArray.from(pixels), width, height);
   expect(code?.data).toBe('https://pay.vantrel.example/qr/VTS1A2300011');
+});
+
+const success = (result: unknown) =>
+  JSON.stringify({ resultCode: '1', errorCode: '', errorDesc: '', result });
+
+test.describe('refused loads', () => {
+  // The status 500 of a refused load shows in Chromium's console.
+  test.use({ expectedConsoleErrors: [/status of 500/] });
+
+  test('a failed load after a store switch leaves no devices of the former store', async ({
+    page,
+    provider,
+  }) => {
+    await openDevices(page, { ...owner, moreStores: [{ storeNo: '31000002', name: '静安店' }] });
+    await top(page).getByRole('tab', { name: '外接设备' }).click();
+    await expect(top(page).getByTestId('device-model-row').filter({ visible: true })).toHaveCount(2);
+
+    await provider.fault({ path: '/v1/api/app/mcht/queryDeviceBindStat.json', kind: 'status500', times: 1 });
+    await top(page).getByText('全部门店').click();
+    await expect(top(page).getByRole('heading', { name: '选择门店' })).toBeVisible();
+    await top(page).getByText('静安店').click();
+    await expect(page.getByText('请求失败，服务器异常')).toBeVisible();
+    await expect(top(page).getByTestId('device-manager-page')).toBeVisible();
+    await expect(top(page).getByTestId('device-model-row')).toHaveCount(0);
+    await expect(top(page).getByText('暂无数据').filter({ visible: true })).toHaveCount(1);
+    // The first request failed: the peripherals were not asked for.
+    expect(await bodiesOf(provider, '/v1/api/app/mcht/queryDeviceBindStat.json')).toEqual([
+      '{"deviceType":1}',
+      '{"deviceType":2}',
+      '{"deviceType":1}',
+    ]);
+  });
+
+  test('a choice screen whose list failed or matched nothing sends no empty choice', async ({
+    page,
+    provider,
+  }) => {
+    await openDevices(page);
+    await openModel(page, '云音箱');
+    const speaker = card(page, 'VTS1A2300011');
+
+    // No mode named as the device's: nothing chosen, nothing sent.
+    await provider.fault({
+      path: '/v1/api/app/mcht/queryTradeMchtSettleList.json',
+      kind: 'reply',
+      body: success([{ name: 'T1', value: 'T+1', desc: '隔日到账' }]),
+      times: 1,
+    });
+    await speaker.getByText('功能设置').click();
+    await top(page).getByTestId('device-settle-type').click();
+    await expect(top(page).getByTestId('payment-mode-row')).toHaveText(['T1 (隔日到账)']);
+    await expect(top(page).getByTestId('payment-mode-row')).toHaveAttribute('data-checked', 'false');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请选择收款模式')).toBeVisible();
+    await top(page).getByLabel('返回').click();
+    await expect(top(page).getByTestId('device-settle-type-value')).toHaveText('D1（次日到账）');
+    await top(page).getByLabel('返回').click();
+
+    // The store list failed: no step to the accounts.
+    await provider.fault({
+      path: '/v1/api/app/device/queryStoreListByDevice.json',
+      kind: 'status500',
+      times: 1,
+    });
+    await speaker.getByText('调配门店').click();
+    await expect(page.getByText('请求失败，服务器异常')).toBeVisible();
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('门店列表加载失败，请返回重试')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '调配门店' })).toBeVisible();
+    await top(page).getByLabel('返回').click();
+
+    // The account list failed: no empty account sent.
+    await provider.fault({
+      path: '/v1/api/app/device/queryTradeMchtNoListByDevice.json',
+      kind: 'status500',
+      times: 1,
+    });
+    await card(page, 'VTS1A2300011').getByText('修改收款账户').click();
+    await expect(page.getByText('请求失败，服务器异常')).toBeVisible();
+    await top(page).getByRole('button', { name: '确定绑定' }).click();
+    await expect(page.getByText('收款账户加载失败，请返回重试')).toBeVisible();
+
+    const paths = (await provider.log()).map((e) => e.path);
+    for (const path of [
+      '/v1/api/app/mcht/updateDeviceSettleType.json',
+      '/v1/api/app/mcht/deviceChangeStoreNo.json',
+      '/v1/api/app/mcht/deviceChangeTradeMchtNo.json',
+    ]) {
+      expect(paths).not.toContain(path);
+    }
+  });
+});
+
+test("an account change alone shows the server's text and closes by itself", async ({ page, provider }) => {
+  await openDevices(page);
+  await openModel(page, '云音箱');
+  await card(page, 'VTS1A2300031').getByText('修改收款账户').click();
+  const accounts = top(page).getByTestId('account-card');
+  await accounts.filter({ hasText: 'T88810000000101' }).click();
+  await top(page).getByRole('button', { name: '确定绑定' }).click();
+  await expect(page.getByText('收款账户修改成功')).toBeVisible();
+  await expect(top(page).getByTestId('device-list-page')).toBeVisible({ timeout: 10_000 });
+  await expect(card(page, 'VTS1A2300031')).toContainText('收款账户ID：T88810000000101');
+  expect(await bodiesOf(provider, '/v1/api/app/mcht/deviceChangeTradeMchtNo.json')).toEqual([
+    '{"sn":"VTS1A2300031","tradeMchtNo":"T88810000000101"}',
+  ]);
 });
