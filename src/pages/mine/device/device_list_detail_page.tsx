@@ -239,7 +239,7 @@ export default function DeviceListDetailPage({ deviceStat }: { deviceStat: Devic
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(8)}px ${w(12)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px 0 ${h(16)}px` }}>
           <DeviceIcon address={deviceStat.deviceIcon} />
-          <ModelNameLines stat={deviceStat} />
+          <ModelNameLines stat={deviceStat} onPicture />
         </div>
         {devices.map((device) => (
           <DeviceCard

@@ -34,11 +34,28 @@ export function DeviceIcon({ address }: { address: string }) {
 }
 
 /** The model's name and "型号：", beside its picture. */
-export function ModelNameLines({ stat, badge }: { stat: DeviceStatModel; badge?: boolean }) {
+/** `onPicture`: drawn over the page's picture, in white. */
+export function ModelNameLines({
+  stat,
+  badge,
+  onPicture,
+}: {
+  stat: DeviceStatModel;
+  badge?: boolean;
+  onPicture?: boolean;
+}) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: AppColors.textDark }}>{stat.name}</span>
+        <span
+          style={{
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: onPicture ? AppColors.white : AppColors.textDark,
+          }}
+        >
+          {stat.name}
+        </span>
         {badge && (
           <span
             data-testid="device-bind-num"
