@@ -97,6 +97,8 @@ test('a rename lands on the server; a blank name is refused without a request', 
   await page.getByPlaceholder('请输入设备名称').fill('   ');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('设备名称不能为空')).toBeVisible();
+  // The dialog has left (its exit runs on) before the next one opens.
+  await expect(page.getByPlaceholder('请输入设备名称')).toHaveCount(0);
   expect(await bodiesOf(provider, '/v1/api/app/mcht/updateDeviceBind.json')).toEqual([]);
   await expect(speaker.getByTestId('device-alias')).toHaveText('前台音箱');
 
