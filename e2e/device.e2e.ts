@@ -218,6 +218,11 @@ test('the payment QR code saves a PNG of its frame that decodes to the payment a
   }, png.toString('base64'));
   const code = jsQR(Uint8ClampedArray.from(pixels), width, height);
   expect(code?.data).toBe('https://pay.vantrel.example/qr/VTS1A2300011');
+
+  // Each tap saves one more picture, the same again.
+  const again = page.waitForEvent('download');
+  await screen.getByRole('button', { name: '保存二维码到手机相册' }).click();
+  expect(readFileSync(await (await again).path()).equals(png)).toBe(true);
 });
 
 const success = (result: unknown) =>
