@@ -16,6 +16,15 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import {
   staffAddRoute,
@@ -95,6 +104,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
@@ -123,6 +135,10 @@ export function routeTable(): StaticRoute[] {
     /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,
