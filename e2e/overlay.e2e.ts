@@ -24,32 +24,29 @@ const events = (page: Page) => page.evaluate(() => (window as unknown as ShellWi
 const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).stackNames());
 
 /**
- * Which layer takes a tap at the centre of `selector`'s first visible match, looked at once its box has
- * stayed the same for five frames: a sheet still sliding in may have its centre below the window.
+ * Which layer takes a tap at the centre of `selector`'s first visible match, once it has stopped
+ * moving: a sheet slides in from below the window, where nothing takes a tap.
  */
 async function layerAt(page: Page, selector: string): Promise<string> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate(async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      let box = el.getBoundingClientRect();
-      for (let still = 0; still < 5;) {
-        await frame();
-        const now = el.getBoundingClientRect();
-        still =
-          now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height
-            ? still + 1
-            : 0;
-        box = now;
-      }
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  const boxOf = async () => (await page.locator(selector).first().boundingBox())!;
+  let box = await boxOf();
+  for (let still = 0; still < 2;) {
+    await page.waitForTimeout(100);
+    const now = await boxOf();
+    still = now.x === box.x && now.y === box.y && now.height === box.height ? still + 1 : 0;
+    box = now;
+  }
+  return page.evaluate(
+    ([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
       if (!hit) return 'nothing';
       if (hit.closest('.adm-toast-mask')) return 'toast';
       if (hit.closest('.vt-dialog')) return 'dialog';
       if (hit.closest('.vt-modal')) return 'sheet';
       return 'screen';
-    });
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: /是否升级到V/ });
