@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
 import { contentSecurityPolicy } from './scripts/content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startModules } from './scripts/start_chunk.ts';
 import { cleartextSettings } from './src/platform/secure_address.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
@@ -45,8 +46,17 @@ function inputs(): Record<string, string> {
   return pages;
 }
 
+const start = startModules();
+
 export default defineConfig({
-  plugins: [react(), embeddedProvider(), noCleartextSettings(), contentSecurityPolicy(), precompress()],
+  plugins: [
+    react(),
+    embeddedProvider(),
+    noCleartextSettings(),
+    contentSecurityPolicy(),
+    precompress(),
+    start.plugin,
+  ],
   build: {
     target: 'es2022',
     // Chromium and the Android web view preload modules themselves.
@@ -57,12 +67,11 @@ export default defineConfig({
         // Request tags are "ClassName@hash": class names must survive minification.
         keepNames: true,
         // What every start loads travels as one file (React apart, which changes less often) instead
-        // of a few dozen small ones; screens keep their own lazy chunks. Split by the entries that load
-        // a module, so the browser tests' pages never bring their start code into the app's.
+        // of a few dozen small ones; screens keep their own lazy chunks.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'start', tags: ['$initial'], priority: 1, entriesAware: true },
+            { name: 'start', test: (id) => start.has(id), priority: 1 },
           ],
         },
       },
