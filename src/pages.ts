@@ -17,6 +17,16 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import {
+  walletDepositInfoRoute,
+  walletListRoute,
+  walletMarketInfoRoute,
+  withdrawalCardListRoute,
+  withdrawalInfoRoute,
+  withdrawalSearchBankRoute,
+  withdrawalSuccessRoute,
+  withdrawalUploadCardRoute,
+} from './pages/mine/wallet/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
@@ -75,6 +85,14 @@ export function routeTable(): StaticRoute[] {
     /* 57 */ tradeSettleDayExplainRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 65 */ walletListRoute,
+    /* 66 */ walletDepositInfoRoute,
+    /* 67 */ walletMarketInfoRoute,
+    /* 68 */ withdrawalInfoRoute,
+    /* 69 */ withdrawalSuccessRoute,
+    /* 70 */ withdrawalCardListRoute,
+    /* 71 */ withdrawalUploadCardRoute,
+    /* 72 */ withdrawalSearchBankRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,
