@@ -150,6 +150,24 @@ test('an amount over the balance is refused, also when submitted at once after t
     .toBe(`{"withdrawalAmount":${first.amount}}`);
 });
 
+test('a quote that answers after the amount changed is not shown', async ({ page, provider }) => {
+  await openWithdrawal(page);
+  const field = top(page).getByLabel('提现金额');
+  await expect.poll(async () => (await provider.log()).filter((e) => e.path === paths.rate).length).toBe(1);
+  await provider.fault({ path: paths.rate, kind: 'delay', ms: 1500, times: 1 });
+  const late = page.waitForResponse(
+    (r) => r.url().endsWith(paths.rate) && r.request().postData()?.includes('5000') === true,
+  );
+  await field.fill('50');
+  await expect.poll(async () => (await provider.log()).filter((e) => e.path === paths.rate).length).toBe(2);
+  await field.fill('20');
+  await expect(figures(page).last()).toHaveText('到账金额19.00元');
+  await (await late).finished();
+  // Two frames after the late answer, by when it would have been drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(figures(page)).toHaveText(['提现服务费（0%）0.00元', '提现手续费1.00元', '到账金额19.00元']);
+});
+
 /** A picture drawn in the page: a PNG of the size and colour given, as bytes. */
 async function picture(page: Page, width: number, height: number, color: string): Promise<Buffer> {
   const base64 = await page.evaluate(
