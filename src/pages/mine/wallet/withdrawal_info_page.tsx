@@ -197,7 +197,13 @@ export default function WithdrawalInfoPage({ availableAmount, accountName }: Wit
             <button
               type="button"
               className="vt-wallet-plain"
-              style={{ justifyContent: 'center', marginTop: h(14), color: '#0D67FF', fontSize: sp(15) }}
+              style={{
+                justifyContent: 'center',
+                marginTop: h(14),
+                color: '#0D67FF',
+                fontSize: sp(15),
+                whiteSpace: 'pre',
+              }}
               onClick={() => void chooseCard()}
             >
               <img src={assetUrl('images/ic_add.png')} alt="" style={{ width: w(16), height: w(16) }} />
