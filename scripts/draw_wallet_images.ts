@@ -52,17 +52,6 @@ const pictures: Picture[] = [
     ),
   },
   {
-    file: 'ic_question.png',
-    width: 14,
-    height: 14,
-    html: svg(
-      14,
-      14,
-      '<circle cx="7" cy="7" r="6" fill="none" stroke="#8C8F94" stroke-width="1.2"/>' +
-        '<path d="M5.2 5.4 A1.8 1.8 0 1 1 7.6 7.1 C7.1 7.3 7 7.7 7 8.3" fill="none" stroke="#8C8F94" stroke-width="1.2" stroke-linecap="round"/><circle cx="7" cy="10.2" r="0.8" fill="#8C8F94"/>',
-    ),
-  },
-  {
     // The chosen card of a withdrawal.
     file: 'ic_card.png',
     width: 32,
@@ -93,16 +82,6 @@ const pictures: Picture[] = [
       14,
       14,
       '<circle cx="7" cy="7" r="7" fill="#FF9A2E"/><path d="M7 3.5 V8" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/><circle cx="7" cy="10.3" r="0.95" fill="#FFFFFF"/>',
-    ),
-  },
-  {
-    file: 'ic_down_arrow.png',
-    width: 12,
-    height: 12,
-    html: svg(
-      12,
-      12,
-      '<path d="M2.5 4.5 L6 8 L9.5 4.5" fill="none" stroke="#8C8F94" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
     ),
   },
   {
