@@ -100,6 +100,53 @@ test('the wallet lists its accounts; a withdrawal lowers the balance and ends on
   await expect(top(page).locator('.vt-wallet-account').first()).toContainText(yuan(first.amount - 2 * 1999));
 });
 
+test('the bill detail goes to the native web view with its parameter; a frozen account cannot withdraw', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await top(page).locator('.vt-wallet-account').first().click();
+  await top(page).getByRole('button', { name: '账单明细' }).click();
+  const token = await page.evaluate(() => window.stored().token ?? '');
+  const calls = () =>
+    page.evaluate(() =>
+      (window as unknown as { channelCalls(): { channel: string; method: string; arguments: unknown }[] })
+        .channelCalls()
+        .filter((c) => c.method === 'openWebView'),
+    );
+  await expect.poll(async () => (await calls()).length).toBe(1);
+  const [call] = await calls();
+  expect(call!.channel).toBe('android/vt/channel');
+  const args = call!.arguments as { url: string; param: string };
+  expect(args.url).toMatch(/\/h5\/#\/pages\/bill\/billDetail$/);
+  expect(args.param).toMatch(
+    new RegExp(
+      `^\\{"token":"${token}","appCode":"10011","clientType":"android","statusBarHeight":\\d+(\\.\\d+)?,"versionName":"[^"]*","accountType":1\\}$`,
+    ),
+  );
+
+  // The deposit account holds nothing to withdraw: its button is grey and a tap opens nothing.
+  await top(page).getByLabel('返回').click();
+  await top(page).locator('.vt-wallet-account').last().click();
+  await expect(top(page).getByTestId('wallet-amount')).toHaveText('0.00');
+  await expect(top(page).getByRole('button', { name: '提现' })).toHaveAttribute('aria-disabled', 'true');
+  await top(page).getByRole('button', { name: '提现' }).click({ force: true });
+  // A push would have started its slide by now.
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('heading', { name: '押金账户提现' })).toHaveCount(0);
+
+  // The marketing account page has its fixed figures; nothing on it reacts.
+  await page.evaluate(() =>
+    (window as unknown as { openRoute(name: string): void }).openRoute('WalletMarketInfoPage'),
+  );
+  await expect(top(page).getByRole('heading', { name: '营销账户' })).toBeVisible();
+  await expect(top(page).getByTestId('wallet-banner')).toHaveText('该钱包账户用于增值服务、营销活动等扣费');
+  await expect(top(page).getByTestId('wallet-amount')).toHaveText('100');
+  await expect(top(page).getByText('可提现金额 (元)')).toBeVisible();
+  await top(page).getByRole('button', { name: '充值' }).click();
+  await top(page).getByRole('button', { name: '账单明细' }).click();
+  expect(await calls()).toHaveLength(1);
+});
+
 test('an amount over the balance is refused, also when submitted at once after typing', async ({
   page,
   provider,
