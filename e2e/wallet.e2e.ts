@@ -365,3 +365,34 @@ test('a picture that is not recognised empties its own slot and fields only', as
   await page.getByRole('button', { name: '取消' }).click();
   await expect(slotPicture(page, '银行卡照片')).toHaveAttribute('data-shown', 'placeholder');
 });
+
+test('the bank search asks 200 ms after each keystroke; clearing asks nothing; back hands nothing', async ({
+  page,
+  provider,
+}) => {
+  await openAddCard(page);
+  await pickInto(page, '身份证国徽页照片', 'back.png', await picture(page, 600, 400, '#3b8a2c'));
+  await top(page).getByRole('button', { name: '银行名称' }).click();
+  const searches = async () =>
+    (await provider.log())
+      .filter((e) => e.path === '/v1/api/applet/common/queryBankPage.json')
+      .map((e) => e.bodyText);
+  await expect.poll(searches).toEqual(['{"filter":{"bankName":""}}']);
+  const field = top(page).getByLabel('开户银行名称');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('中国银');
+  await expect.poll(async () => (await searches()).length).toBe(4);
+  expect((await searches()).at(-1)).toBe('{"filter":{"bankName":"中国银"}}');
+  await expect(top(page).locator('.vt-bank-row')).toHaveText(['中国银行']);
+
+  await top(page).getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await expect.poll(async () => (await searches()).length).toBe(5);
+  expect((await searches()).at(-1)).toBe('{"filter":{"bankName":""}}');
+  await expect(top(page).locator('.vt-bank-row')).toHaveCount(8);
+
+  await top(page).getByLabel('返回').click();
+  await expect(top(page).getByRole('heading', { name: '新增提现银行卡' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '银行名称' })).toHaveText('请选择银行名称');
+});
