@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MchtAccountModel } from './model/mine/mcht_account_model.ts';
+import { MchtUserModel, MchtUserRoleModel } from './model/mine/mcht_user_model.ts';
 import { MsgModel } from './model/msg/msg_model.ts';
 import { routeTable } from './pages.ts';
 import { generateRouteFactory, RouteArgumentError } from './route/static_route.ts';
@@ -136,6 +137,28 @@ describe('the route table', () => {
     expect(() => generate({ name: 'MessageDetailPage', arguments: ['not a message'] })).toThrow(
       RouteArgumentError,
     );
+  });
+
+  it('the staff screens check their arguments before anything loads', () => {
+    const generate = generateRouteFactory(routeTable());
+    const user = MchtUserModel.fromJson({ id: 3, aliasName: '李四' });
+    const role = new MchtUserRoleModel({ roleType: 1 });
+    expect(screenProps(generate({ name: 'StaffDetailPage', arguments: [user] })!.page).user).toBe(user);
+    expect(screenProps(generate({ name: 'StaffAddPage', arguments: [user] })!.page).user).toBe(user);
+    const setting = screenProps(
+      generate({ name: 'StaffRoleSettingPage', arguments: [role, [], [role], 7n] })!.page,
+    );
+    expect([setting.userRole, setting.managerRoleId]).toEqual([role, 7n]);
+    expect(generate({ name: 'StaffManagerPage' })).toBeDefined();
+    const wrong: [string, unknown[]][] = [
+      ['StaffDetailPage', [{ id: 3 }]],
+      ['StaffAddPage', []],
+      ['StaffRoleSettingPage', [role, [], [role], 1.5]],
+      ['StaffRoleSettingPage', [user, [], [], 0]],
+    ];
+    for (const [name, args] of wrong) {
+      expect(() => generate({ name, arguments: args })).toThrow(RouteArgumentError);
+    }
   });
 
   it('two openings of "SelectTimePage" are two screens', () => {

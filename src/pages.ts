@@ -18,6 +18,12 @@ import {
 } from './pages/mine/setting/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import {
+  staffAddRoute,
+  staffDetailRoute,
+  staffManagerRoute,
+  staffRoleSettingRoute,
+} from './pages/mine/staff/routes.ts';
+import {
   walletDepositInfoRoute,
   walletListRoute,
   walletMarketInfoRoute,
@@ -79,6 +85,10 @@ export function routeTable(): StaticRoute[] {
     /* 1 */ mainRoute,
     /* 2 */ codeLoginRoute,
     /* 3 */ accountLoginRoute,
+    /* 4 */ staffManagerRoute,
+    /* 5 */ staffAddRoute,
+    /* 6 */ staffRoleSettingRoute,
+    /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
     /* 12 */ aboutAppRoute,
