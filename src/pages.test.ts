@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DeviceDetailModel } from './model/mine/device_detail_model.ts';
 import { MchtAccountModel } from './model/mine/mcht_account_model.ts';
 import { MchtUserModel, MchtUserRoleModel } from './model/mine/mcht_user_model.ts';
 import { MsgModel } from './model/msg/msg_model.ts';
@@ -203,6 +204,23 @@ describe('the route table', () => {
       RouteArgumentError,
     );
     expect(() => generate({ name: 'WithdrawalInfoPage', arguments: [500] })).toThrow(RouteArgumentError);
+  });
+
+  const device = DeviceDetailModel.fromJson({ sn: 'SN1' });
+  it.each([
+    ['DeviceQrCodePage', device, { device }],
+    ['DeviceSettingPage', [device, 1], { device, hasBindUser: 1 }],
+    [
+      'DevicePaymentModePage',
+      ['D1', 'T1', 'SN1'],
+      { currentTypeName: 'D1', tradeMchtNo: 'T1', deviceSn: 'SN1' },
+    ],
+    ['DeviceUsedStorePage', ['S1', 'T1', 'SN1'], { storeNo: 'S1', tradeMchtNo: 'T1', sn: 'SN1' }],
+    ['DevicePayAccountPage', ['T1', '', 'SN1'], { tradeMchtNo: 'T1', storeNo: '', sn: 'SN1' }],
+  ])('"%s" takes its arguments as the device screens need them', (name, args, props) => {
+    const generate = generateRouteFactory(routeTable());
+    expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
+    expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
   });
 
   it('opens nothing for a screen class name that is not a route name', () => {

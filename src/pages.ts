@@ -16,6 +16,15 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import {
   staffAddRoute,
@@ -105,6 +114,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
@@ -133,6 +145,10 @@ export function routeTable(): StaticRoute[] {
     /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
     /* 65 */ walletListRoute,
     /* 66 */ walletDepositInfoRoute,
     /* 67 */ walletMarketInfoRoute,

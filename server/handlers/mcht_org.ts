@@ -458,7 +458,7 @@ export const mchtOrgRoutes: Routes = {
     }
     device.storeNo = storeNo;
     device.tradeMchtNo = tradeMchtNo;
-    return null;
+    return '设备调配成功';
   },
 
   '/v1/api/app/mcht/deviceChangeTradeMchtNo.json': (ctx) => {
@@ -471,7 +471,7 @@ export const mchtOrgRoutes: Routes = {
     if (!deviceModelOf(device).allowUpdateAccount) throw refused('D1005', '该设备型号不支持修改收款账户');
     device.tradeMchtNo = tradeMchtNo;
     if (!archive.d0OpenStatus) device.bindSettleType = 'D+1';
-    return null;
+    return '收款账户修改成功';
   },
 
   '/v1/api/app/mcht/queryMchtArchive.json': (ctx) => {
