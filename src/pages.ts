@@ -16,6 +16,7 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import { mchtArchiveDetailRoute, mchtArchiveManagerRoute } from './pages/mine/archvie/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
@@ -63,6 +64,8 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 31 */ mchtArchiveManagerRoute,
+    /* 32 */ mchtArchiveDetailRoute,
     /* 35 */ voiceHelpRoute,
     /* 45 */ tradeSettleRoute,
     /* 46 */ tradeSettleFilterRoute,
