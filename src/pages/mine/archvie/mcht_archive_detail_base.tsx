@@ -62,7 +62,6 @@ function MethodName({ method }: { method: TradeMchtSettleModel }) {
   return (
     <span className="vt-archive-method-name">
       <img src={assetUrl(methodIcons[method.methodCode]!)} alt="" />
-      {'  '}
       {method.methodName}
     </span>
   );
