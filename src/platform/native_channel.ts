@@ -154,10 +154,12 @@ class WebMessagePlugin extends WebPlugin implements MessagePlugin {
   }
 }
 
-const buildEnv: Record<string, unknown> = import.meta.env ?? {};
-
 /** A production build leaves the text channels to the native side, except in the browser tests' build. */
-export const webMessageInjection = buildEnv.PROD !== true || buildEnv.VITE_WEB_MESSAGE_INJECTION === '1';
+export function messageInjectionAllowed(env: Record<string, unknown>): boolean {
+  return env.PROD !== true || env.VITE_WEB_MESSAGE_INJECTION === '1';
+}
+
+const webMessageInjection = messageInjectionAllowed(import.meta.env ?? {});
 
 export type MessageHandler = (message: string) => string | Promise<string>;
 
