@@ -139,3 +139,77 @@ test('an address from the native side saves the picture while the detail is open
   await expect(top(page).getByTestId('archive-card')).toHaveCount(3);
   await expect.poll(() => page.evaluate((a) => window.deliverBasicMessage(a), address)).toBe('');
 });
+
+const success = (result: unknown) =>
+  JSON.stringify({ resultCode: '1', errorCode: '', errorDesc: '', result });
+const visibleToast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
+
+test.describe('usage replies of every shape', () => {
+  // The unreachable device picture and the refused requests are logged by Chromium.
+  test.use({ expectedConsoleErrors: [/status of (404|500)/] });
+
+  test('the usage opens only the first store; each arrow toggles its own panel', async ({
+    page,
+    provider,
+  }) => {
+    const group = (deviceIcon: string, sns: string[]) => ({
+      deviceName: '云音箱',
+      deviceModel: 'VT-S1',
+      deviceIcon,
+      deviceList: sns.map((sn) => ({ sn })),
+    });
+    await provider.fault({
+      path: api.use,
+      kind: 'reply',
+      body: success([
+        { storeName: '徐汇店', deviceNum: 5, deviceGroupList: [group('', ['SN-1', 'SN-2'])] },
+        { storeName: '静安店', deviceNum: 1, deviceGroupList: [group('/no/such/icon.png', [])] },
+        { storeName: '朝阳店', deviceNum: 0, deviceGroupList: [] },
+      ]),
+    });
+    await openAccounts(page);
+    await top(page).getByTestId('archive-card').first().click();
+    await top(page).getByRole('tab', { name: '使用信息' }).click();
+    const use = top(page).getByTestId('archive-use');
+    await expect(use.getByTestId('use-title')).toHaveText([
+      '徐汇店 (5个设备)',
+      '静安店 (1个设备)',
+      '朝阳店 (0个设备)',
+    ]);
+    const arrows = use.getByRole('button', { name: /展开|收起/ });
+    await expect(arrows).toHaveCount(3);
+    const open = async () => Promise.all([0, 1, 2].map((i) => arrows.nth(i).getAttribute('aria-expanded')));
+    await expect.poll(open).toEqual(['true', 'false', 'false']);
+    // The header text does not toggle; the arrows do, several panels may stay open.
+    await use.getByTestId('use-title').nth(1).click();
+    await expect.poll(open).toEqual(['true', 'false', 'false']);
+    await arrows.nth(1).click();
+    await arrows.nth(2).click();
+    await expect.poll(open).toEqual(['true', 'true', 'true']);
+    await arrows.nth(0).click();
+    await expect.poll(open).toEqual(['false', 'true', 'true']);
+    // Counts stand as sent: the store's number and each group's list length.
+    await expect(use.getByTestId('device-group').nth(1)).toContainText('共0个');
+    // An empty and an unreachable address both show the default picture.
+    for (const i of [0, 1]) {
+      await expect(use.getByTestId('device-icon').nth(i)).toHaveAttribute('src', /device_ic_default\.png$/);
+    }
+  });
+
+  test('a failed reload keeps the list, and a failed usage load shows the no-data view', async ({
+    page,
+    provider,
+  }) => {
+    await openAccounts(page);
+    await provider.fault({ path: api.use, kind: 'status500', times: 1 });
+    await top(page).getByTestId('archive-card').first().click();
+    await top(page).getByRole('tab', { name: '使用信息' }).click();
+    await expect(visibleToast(page, '请求失败，服务器异常')).toBeVisible();
+    await expect(top(page).getByTestId('archive-use')).toContainText('暂无数据');
+
+    await provider.fault({ path: api.list, kind: 'status500', times: 1 });
+    await top(page).getByLabel('返回').click();
+    await expect(visibleToast(page, '请求失败，服务器异常')).toBeVisible();
+    await expect(top(page).getByTestId('archive-card')).toHaveCount(3);
+  });
+});
