@@ -17,7 +17,22 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { mchtArchiveDetailRoute, mchtArchiveManagerRoute } from './pages/mine/archvie/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import {
+  staffAddRoute,
+  staffDetailRoute,
+  staffManagerRoute,
+  staffRoleSettingRoute,
+} from './pages/mine/staff/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -70,6 +85,10 @@ export function routeTable(): StaticRoute[] {
     /* 1 */ mainRoute,
     /* 2 */ codeLoginRoute,
     /* 3 */ accountLoginRoute,
+    /* 4 */ staffManagerRoute,
+    /* 5 */ staffAddRoute,
+    /* 6 */ staffRoleSettingRoute,
+    /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
     /* 12 */ aboutAppRoute,
@@ -86,6 +105,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 31 */ mchtArchiveManagerRoute,
     /* 32 */ mchtArchiveDetailRoute,
     /* 33 */ recordRoute,
@@ -116,6 +138,10 @@ export function routeTable(): StaticRoute[] {
     /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,
