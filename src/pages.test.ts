@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DeviceDetailModel } from './model/mine/device_detail_model.ts';
+import { MchtAccountModel } from './model/mine/mcht_account_model.ts';
 import { MchtUserModel, MchtUserRoleModel } from './model/mine/mcht_user_model.ts';
 import { MsgModel } from './model/msg/msg_model.ts';
 import { routeTable } from './pages.ts';
@@ -180,6 +181,29 @@ describe('the route table', () => {
     const generate = generateRouteFactory(routeTable());
     expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
     expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
+  });
+
+  it('the wallet screens take a bare account and [fen, name]', () => {
+    const generate = generateRouteFactory(routeTable());
+    const account = MchtAccountModel.fromJson({ accountType: 1, amount: 500 });
+    expect(screenProps(generate({ name: 'WalletDepositInfoPage', arguments: account })!.page).account).toBe(
+      account,
+    );
+    expect(() => generate({ name: 'WalletDepositInfoPage', arguments: [account] })).toThrow(
+      RouteArgumentError,
+    );
+    for (const amount of [500, 2n ** 60n]) {
+      expect(
+        screenProps(generate({ name: 'WithdrawalInfoPage', arguments: [amount, '分账账户'] })!.page),
+      ).toEqual({
+        availableAmount: amount,
+        accountName: '分账账户',
+      });
+    }
+    expect(() => generate({ name: 'WithdrawalInfoPage', arguments: ['5.00', '分账账户'] })).toThrow(
+      RouteArgumentError,
+    );
+    expect(() => generate({ name: 'WithdrawalInfoPage', arguments: [500] })).toThrow(RouteArgumentError);
   });
 
   const device = DeviceDetailModel.fromJson({ sn: 'SN1' });

@@ -16,6 +16,7 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import { mchtArchiveDetailRoute, mchtArchiveManagerRoute } from './pages/mine/archvie/routes.ts';
 import {
   deviceListDetailRoute,
   deviceManagerRoute,
@@ -32,6 +33,16 @@ import {
   staffManagerRoute,
   staffRoleSettingRoute,
 } from './pages/mine/staff/routes.ts';
+import {
+  walletDepositInfoRoute,
+  walletListRoute,
+  walletMarketInfoRoute,
+  withdrawalCardListRoute,
+  withdrawalInfoRoute,
+  withdrawalSearchBankRoute,
+  withdrawalSuccessRoute,
+  withdrawalUploadCardRoute,
+} from './pages/mine/wallet/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -107,6 +118,8 @@ export function routeTable(): StaticRoute[] {
     /* 27 */ deviceManagerRoute,
     /* 28 */ deviceListDetailRoute,
     /* 29 */ deviceSettingRoute,
+    /* 31 */ mchtArchiveManagerRoute,
+    /* 32 */ mchtArchiveDetailRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
@@ -139,6 +152,14 @@ export function routeTable(): StaticRoute[] {
     /* 62 */ devicePaymentModeRoute,
     /* 63 */ deviceUsedStoreRoute,
     /* 64 */ devicePayAccountRoute,
+    /* 65 */ walletListRoute,
+    /* 66 */ walletDepositInfoRoute,
+    /* 67 */ walletMarketInfoRoute,
+    /* 68 */ withdrawalInfoRoute,
+    /* 69 */ withdrawalSuccessRoute,
+    /* 70 */ withdrawalCardListRoute,
+    /* 71 */ withdrawalUploadCardRoute,
+    /* 72 */ withdrawalSearchBankRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,

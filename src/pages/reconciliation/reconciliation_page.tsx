@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { appConfig } from '../../global/app_config.ts';
 import { h, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
@@ -10,6 +10,7 @@ import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtPaths } from '../../work/paths.ts';
 import { useObservable } from '../app/observable.ts';
 import { CommonStoreTitle } from '../widgets/common_store_title.tsx';
+import { useTabSwipe } from '../widgets/tab_swipe.ts';
 import { customUnderlineTabIndicator } from '../widgets/custom_underline_tab_indicator.ts';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { DataVerificationTab } from './dataVerification/data_verification_tab.tsx';
@@ -22,8 +23,6 @@ import {
 import { SummaryStatisticsTab } from './summaryStatistics/summary_statistics_tab.tsx';
 
 const tabTitles = ['数据对账', '汇总统计'] as const;
-/** A horizontal swipe at least this long switches the tab. */
-const swipeMinPx = 50;
 
 /** A period request without an overlay: the reply's "startTime" and "endTime", or its message. */
 async function periodRequest(path: string, params: Record<string, unknown>): Promise<PeriodReply> {
@@ -129,21 +128,7 @@ export default function ReconciliationPage() {
     await controller.periodPicked(result);
   };
 
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touchStart.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  // The tab changes when the swipe ends, never half-way.
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = touchStart.current;
-    const t = e.changedTouches[0];
-    touchStart.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < swipeMinPx || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-    selectTab(dx < 0 ? Math.min(live.index + 1, 1) : Math.max(live.index - 1, 0));
-  };
+  const swipe = useTabSwipe(() => live.index, tabTitles.length, selectTab);
 
   return (
     <div
@@ -186,8 +171,7 @@ export default function ReconciliationPage() {
         </Tabs>
       </div>
       <div
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
       >
         <TabPageScope active={mainIndex === 0}>

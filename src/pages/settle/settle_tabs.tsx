@@ -4,6 +4,7 @@ import { h, sp } from '../../platform/screen_adapt.ts';
 import { AppColors } from '../../resource/colors.ts';
 import { customUnderlineTabIndicator } from '../widgets/custom_underline_tab_indicator.ts';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
+import { useTabSwipe } from '../widgets/tab_swipe.ts';
 
 const indicator = customUnderlineTabIndicator.tabsProps();
 
@@ -22,6 +23,8 @@ export function SettleTabs({
   onChange: (index: number) => void;
   page: (index: number) => ReactNode;
 }) {
+  // The pages follow a sideways swipe as well as a tap on a title.
+  const swipe = useTabSwipe(() => index, titles.length, onChange);
   return (
     <>
       <Tabs
@@ -41,7 +44,10 @@ export function SettleTabs({
           <Tabs.Tab key={String(i)} title={title} />
         ))}
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: h(0) }}>
+      <div
+        {...swipe}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: h(0) }}
+      >
         {titles.map((title, i) => (
           <TabPageScope key={title} active={i === index}>
             <KeepAliveWrapper keepAlive>
