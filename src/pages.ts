@@ -17,6 +17,13 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import {
+  pointLinkCashierRoute,
+  pointLinkDeviceRoute,
+  pointLinkSettingRoute,
+  pointRoute,
+} from './pages/mine/cashierpoint/routes.ts';
+import { deviceUserBindRoute } from './pages/mine/device/device_user_bind_route.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
@@ -63,6 +70,7 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 30 */ deviceUserBindRoute,
     /* 35 */ voiceHelpRoute,
     /* 45 */ tradeSettleRoute,
     /* 46 */ tradeSettleFilterRoute,
@@ -75,6 +83,10 @@ export function routeTable(): StaticRoute[] {
     /* 57 */ tradeSettleDayExplainRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 73 */ pointRoute,
+    /* 74 */ pointLinkSettingRoute,
+    /* 75 */ pointLinkDeviceRoute,
+    /* 76 */ pointLinkCashierRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,
