@@ -6,7 +6,9 @@ import { appInit } from '../../src/global/app_init.ts';
 import { StoresModel } from '../../src/model/login/dept_and_store_model.ts';
 import { OuterApp } from '../../src/pages/app/my_app.tsx';
 import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
+import { DeviceDetailModel } from '../../src/model/mine/device_detail_model.ts';
 import { appEvents } from '../../src/platform/app_events.ts';
+import { innerNavigator } from '../../src/route/navigator_provider.ts';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
 import { CommonDataWork } from '../../src/work/common/common_data_work.ts';
 import { SelectMchtWork } from '../../src/work/mcht/select_mcht_work.ts';
@@ -87,8 +89,27 @@ function render(): void {
   document.title = 'home harness ready';
 }
 
+/** What the screens opened by `openRoute` closed with, in JSON form, in the order they closed. */
+const routeResults: unknown[] = [];
+
+/**
+ * Opens a screen over the app's screens as another screen would. Arguments marked
+ * `{ DeviceDetailModel: json }` are read into that record first.
+ */
+function openRoute(name: string, args?: unknown[]): void {
+  const read = (a: unknown) =>
+    a !== null && typeof a === 'object' && 'DeviceDetailModel' in a
+      ? DeviceDetailModel.fromJson((a).DeviceDetailModel)
+      : a;
+  void innerNavigator()
+    ?.push(name, args?.map(read))
+    .then((result) => routeResults.push(result === undefined ? null : JSON.parse(JSON.stringify(result))));
+}
+
 Object.assign(window, {
   startHarness: start,
+  openRoute,
+  routeResults: () => routeResults,
   resumeHarness: resume,
   stored,
   storedSession,

@@ -42,6 +42,7 @@ export function RowCard({
 export function RowText({ children, bold, grey }: { children: ReactNode; bold?: boolean; grey?: boolean }) {
   return (
     <div
+      data-testid={bold ? 'row-title' : undefined}
       style={{
         fontSize: sp(grey ? 13 : 14),
         fontWeight: bold ? 600 : 400,

@@ -10,7 +10,7 @@ const swipeDistance = 60;
 
 /**
  * A white tab bar over its pages, switched by a tap on a title or a horizontal swipe over the pages.
- * Every page stays mounted; `onChange` is called once per completed switch, never for the tab shown.
+ * The screen keeps every tab's rows; `onChange` is called once per completed switch, never for the tab shown.
  */
 export function LinkTabs({
   titles,
@@ -63,17 +63,13 @@ export function LinkTabs({
           if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) change(index + (dx < 0 ? 1 : -1));
         }}
       >
-        {titles.map((title, i) => (
-          <div
-            key={title}
-            role="tabpanel"
-            aria-label={title}
-            hidden={i !== index}
-            style={{ flex: 1, minHeight: 0, display: i === index ? 'flex' : 'none', flexDirection: 'column' }}
-          >
-            {page(i)}
-          </div>
-        ))}
+        <div
+          role="tabpanel"
+          aria-label={titles[index]}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {page(index)}
+        </div>
       </div>
     </>
   );

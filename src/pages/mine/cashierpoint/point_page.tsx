@@ -147,39 +147,49 @@ export default function PointPage() {
   const started = useRef(false);
   const open = useRouteOpen();
 
-  const _queryCashierPoint = async () => {
+  /** Answers whether the list was loaded (a failure has shown its toast). */
+  const _queryCashierPoint = async (): Promise<boolean> => {
     const data = await run(new CommonDataWork(CashierPointPaths.queryCashierPoint, {}));
-    if (!data) return;
+    if (!data) return false;
     const read = readPoints(data.result);
-    if (!read) showToast(unreadableReply);
-    else setPoints(read);
+    if (!read) {
+      showToast(unreadableReply);
+      return false;
+    }
+    setPoints(read);
+    return true;
+  };
+
+  const _countPoint = async (): Promise<{ count?: number; message?: string }> => {
+    const data = await new CommonDataWork(CashierPointPaths.countPoint, {}).start();
+    if (!data.success) return { message: data.message ?? '' };
+    return { count: pointCount(data.result) };
   };
 
   // A failed or unreadable count is no answer: the list is loaded rather than inviting a first point
-  // that may be a duplicate.
-  const _countPoint = async (): Promise<number | undefined> => {
-    const data = await run(new CommonDataWork(CashierPointPaths.countPoint, {}), { overlay: null });
-    return data ? pointCount(data.result) : undefined;
-  };
-
+  // that may be a duplicate. The count's message shows once the list's overlay has gone.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const count = await _countPoint();
+      const { count, message } = await _countPoint();
       if (!open()) return;
-      if (count === 0) await buildPayPointDialog();
-      else void _queryCashierPoint();
+      if (count === 0) {
+        await buildPayPointDialog();
+        return;
+      }
+      const loaded = await _queryCashierPoint();
+      if (loaded && message) showToast(message);
     })();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The success toast follows the reload: the reload's overlay would take its place at once.
   const change = async (path: string, body: Record<string, unknown>, done: string) => {
     const data = await run(new CommonVoidWork(path, body));
     if (!data) return;
-    showSuccessToast(done);
-    void _queryCashierPoint();
+    if (await _queryCashierPoint()) showSuccessToast(done);
   };
   const _addCashierPoint = (name: string) => change(CashierPointPaths.addCashierPoint, { name }, '新增成功');
   const _updateCashierPoint = (code: string, name: string) =>
@@ -302,7 +312,10 @@ export default function PointPage() {
   return (
     <SettleBackground>
       <StoreTitleBar onChanged={() => void _queryCashierPoint()} actions={null} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(12)}px` }}>
+      <div
+        data-testid="point-page"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(12)}px` }}
+      >
         {points.length === 0 ? noData() : points.map(_listItem)}
       </div>
       {points.length > 0 && (
