@@ -93,16 +93,16 @@ function render(): void {
 const routeResults: unknown[] = [];
 
 /**
- * Opens a screen over the app's screens as another screen would. Arguments marked
- * `{ DeviceDetailModel: json }` are read into that record first.
+ * Opens a screen by its route over the current one, as a tap in another screen would. Arguments
+ * marked `{ DeviceDetailModel: json }` are read into that record first.
  */
-function openRoute(name: string, args?: unknown[]): void {
+function openRoute(name: string, args?: unknown): void {
   const read = (a: unknown) =>
     a !== null && typeof a === 'object' && 'DeviceDetailModel' in a
-      ? DeviceDetailModel.fromJson((a).DeviceDetailModel)
+      ? DeviceDetailModel.fromJson(a.DeviceDetailModel)
       : a;
   void innerNavigator()
-    ?.push(name, args?.map(read))
+    ?.push(name, Array.isArray(args) ? args.map(read) : read(args))
     .then((result) => routeResults.push(result === undefined ? null : JSON.parse(JSON.stringify(result))));
 }
 

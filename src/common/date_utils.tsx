@@ -1,7 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { SinglePickerWidget } from '../pages/widgets/single_picker_widget.tsx';
+import { SinglePickerWidget } from './single_picker_widget.tsx';
 import { h, r, sp, w } from '../platform/screen_adapt.ts';
 import { AppColors } from '../resource/colors.ts';
 import { showModalRoute } from './modal_route.tsx';
@@ -144,6 +144,8 @@ interface SheetFrameProps {
 function SheetFrame({ visible, onClose, afterClose, children }: SheetFrameProps) {
   return (
     <Popup
+      // Drawn in its layer, not on the body, so that later layers stay above it.
+      getContainer={null}
       visible={visible}
       onMaskClick={onClose}
       afterClose={afterClose}

@@ -252,6 +252,8 @@ export const AddressPicker = {
   showAddressPicker(options: ShowAddressPickerOptions): void {
     showModalRoute((visible, close, afterClose) => (
       <Popup
+        // Drawn in its layer, not on the body, so that later layers stay above it.
+        getContainer={null}
         visible={visible}
         onMaskClick={close}
         afterClose={afterClose}
