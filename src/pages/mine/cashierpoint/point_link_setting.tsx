@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Int } from '../../../model/common/record.ts';
 import { QueryWaitRelationCashierModel } from '../../../model/mine/query_wait_relation_cashier_model.ts';
 import { QueryWaitRelationDeviceModel } from '../../../model/mine/query_wait_relation_device_model.ts';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
@@ -104,7 +105,7 @@ export default function PointLinkSettingPage({ tabIndex, name, code }: PointLink
   };
   const _deleteCashierPointDevice = (sn: string) =>
     remove(CashierPointPaths.deleteCashierPointDevice, { code, deviceSn: sn }, 0);
-  const _deleteCashierPointUser = (id: number) =>
+  const _deleteCashierPointUser = (id: Int) =>
     remove(CashierPointPaths.deleteCashierPointUser, { code, mchtUserId: id }, 1);
 
   const removeButton = (onTap: () => void) => (
@@ -153,7 +154,7 @@ export default function PointLinkSettingPage({ tabIndex, name, code }: PointLink
           <RowText bold>{cashier.aliasName}</RowText>
           <RowText grey>{`登录账号：${cashier.loginPhone}`}</RowText>
         </div>
-        {removeButton(() => _deleteDialog(1, () => void _deleteCashierPointUser(cashier.id as number)))}
+        {removeButton(() => _deleteDialog(1, () => void _deleteCashierPointUser(cashier.id)))}
       </div>
     </RowCard>
   );

@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Int } from '../../../model/common/record.ts';
 import type { QueryCashierPointModel } from '../../../model/mine/query_cashier_point_model.ts';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { showToast, showSuccessToast } from '../../../platform/toast.ts';
@@ -113,7 +114,7 @@ function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap
   );
 }
 
-function CountRow({ label, count, onTap }: { label: string; count: number; onTap: () => void }) {
+function CountRow({ label, count, onTap }: { label: string; count: Int; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -132,7 +133,7 @@ function CountRow({ label, count, onTap }: { label: string; count: number; onTap
     >
       <span style={{ flex: 1, textAlign: 'left' }}>
         {label}
-        <span style={{ fontWeight: 600 }}>{count}</span>
+        <span style={{ fontWeight: 600 }}>{String(count)}</span>
       </span>
       <img src={assetUrl('images/ic_next.png')} alt="" style={{ width: w(16), height: w(16) }} />
     </button>
@@ -267,17 +268,9 @@ export default function PointPage() {
         />
         <IconButton label="删除" icon="images/ic_delete.png" onTap={() => _deleteDialog(point)} />
       </div>
-      <CountRow
-        label="关联收款设备 "
-        count={point.deviceCount as number}
-        onTap={() => void openLinks(0, point)}
-      />
+      <CountRow label="关联收款设备 " count={point.deviceCount} onTap={() => void openLinks(0, point)} />
       <div style={{ height: 0.5, background: AppColors.divider, margin: `0 ${w(16)}px` }} />
-      <CountRow
-        label="关联收银员 "
-        count={point.cashierCount as number}
-        onTap={() => void openLinks(1, point)}
-      />
+      <CountRow label="关联收银员 " count={point.cashierCount} onTap={() => void openLinks(1, point)} />
     </div>
   );
 

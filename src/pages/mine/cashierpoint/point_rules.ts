@@ -1,3 +1,4 @@
+import type { Int } from '../../../model/common/record.ts';
 import { QueryCashierPointModel } from '../../../model/mine/query_cashier_point_model.ts';
 import { QueryWaitRelationCashierModel } from '../../../model/mine/query_wait_relation_cashier_model.ts';
 import { QueryWaitRelationDeviceModel } from '../../../model/mine/query_wait_relation_device_model.ts';
@@ -85,7 +86,7 @@ export interface PickerKind<T extends PickerRow> {
   linkPath: string;
   /** The link request's list key and the value each ticked row sends. */
   listKey: 'mchtUserList' | 'deviceSnList';
-  keyOf: (row: T) => number | string;
+  keyOf: (row: T) => Int | string;
   read: (json: unknown) => T;
   /** The middle piece of the move confirmation. */
   moveText: string;
@@ -97,7 +98,7 @@ export const cashierPicker: PickerKind<QueryWaitRelationCashierModel> = {
   otherPath: CashierPointPaths.queryOtherRelatedCashier,
   linkPath: CashierPointPaths.cashierPointBindCashier,
   listKey: 'mchtUserList',
-  keyOf: (row) => row.id as number,
+  keyOf: (row) => row.id,
   read: (j) => QueryWaitRelationCashierModel.fromJson(j),
   moveText: '个已被其他收银点关联的收银员，点击确定后，选中收银员将从原收银点移除，变更至当前收银点“',
 };
