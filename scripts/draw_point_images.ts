@@ -1,4 +1,4 @@
-// Draws the images of the cashier-point screens and the device rows with Chromium and writes them as
+// Draws the images of the cashier-point screens with Chromium and writes them as
 // PNG files under public/images/. Run: node --import tsx scripts/draw_point_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
@@ -19,29 +19,6 @@ const pictures: Picture[] = [
     ),
   },
   {
-    file: 'ic_edit_blue.png',
-    width: 20,
-    height: 20,
-    html: svg(
-      20,
-      20,
-      `<g fill="none" stroke="${blue}" stroke-width="1.5" stroke-linejoin="round" stroke-linecap="round">` +
-        '<path d="M4 16 L4.8 12.6 L12.8 4.6 L15.4 7.2 L7.4 15.2 Z"/><path d="M11 16 H16"/></g>',
-    ),
-  },
-  {
-    file: 'ic_delete.png',
-    width: 20,
-    height: 20,
-    html: svg(
-      20,
-      20,
-      '<g fill="none" stroke="#FF4D4F" stroke-width="1.5" stroke-linejoin="round" stroke-linecap="round">' +
-        '<path d="M3.5 5.5 H16.5"/><path d="M8 5.5 V3.5 H12 V5.5"/><path d="M5 5.5 L6 16.5 H14 L15 5.5"/>' +
-        '<path d="M8.5 8.5 V13.5 M11.5 8.5 V13.5"/></g>',
-    ),
-  },
-  {
     file: 'ic_user_default.png',
     width: 40,
     height: 40,
@@ -51,24 +28,6 @@ const pictures: Picture[] = [
       '<circle cx="20" cy="20" r="20" fill="#E6EFFF"/>' +
         `<circle cx="20" cy="16" r="6" fill="${blue}"/>` +
         `<path d="M9 32 C11 24 29 24 31 32 Z" fill="${blue}"/>`,
-    ),
-  },
-  {
-    file: 'device_ic_bg.png',
-    width: 40,
-    height: 40,
-    html: svg(40, 40, '<rect x="0" y="0" width="40" height="40" rx="6" fill="#F2F5FA"/>'),
-  },
-  {
-    file: 'device_ic_default.png',
-    width: 40,
-    height: 40,
-    html: svg(
-      40,
-      40,
-      '<rect x="0" y="0" width="40" height="40" rx="6" fill="#F2F5FA"/>' +
-        '<g fill="none" stroke="#9AA4B5" stroke-width="2" stroke-linejoin="round">' +
-        '<rect x="13" y="8" width="14" height="24" rx="2.5"/><path d="M17 27 H23"/></g>',
     ),
   },
   {

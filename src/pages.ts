@@ -16,6 +16,15 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import {
   pointLinkCashierRoute,
@@ -24,6 +33,22 @@ import {
   pointRoute,
 } from './pages/mine/cashierpoint/routes.ts';
 import { deviceUserBindRoute } from './pages/mine/device/device_user_bind_route.ts';
+import {
+  staffAddRoute,
+  staffDetailRoute,
+  staffManagerRoute,
+  staffRoleSettingRoute,
+} from './pages/mine/staff/routes.ts';
+import {
+  walletDepositInfoRoute,
+  walletListRoute,
+  walletMarketInfoRoute,
+  withdrawalCardListRoute,
+  withdrawalInfoRoute,
+  withdrawalSearchBankRoute,
+  withdrawalSuccessRoute,
+  withdrawalUploadCardRoute,
+} from './pages/mine/wallet/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -76,6 +101,10 @@ export function routeTable(): StaticRoute[] {
     /* 1 */ mainRoute,
     /* 2 */ codeLoginRoute,
     /* 3 */ accountLoginRoute,
+    /* 4 */ staffManagerRoute,
+    /* 5 */ staffAddRoute,
+    /* 6 */ staffRoleSettingRoute,
+    /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
     /* 12 */ aboutAppRoute,
@@ -92,6 +121,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 30 */ deviceUserBindRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
@@ -121,6 +153,18 @@ export function routeTable(): StaticRoute[] {
     /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
+    /* 65 */ walletListRoute,
+    /* 66 */ walletDepositInfoRoute,
+    /* 67 */ walletMarketInfoRoute,
+    /* 68 */ withdrawalInfoRoute,
+    /* 69 */ withdrawalSuccessRoute,
+    /* 70 */ withdrawalCardListRoute,
+    /* 71 */ withdrawalUploadCardRoute,
+    /* 72 */ withdrawalSearchBankRoute,
     /* 73 */ pointRoute,
     /* 74 */ pointLinkSettingRoute,
     /* 75 */ pointLinkDeviceRoute,

@@ -8,6 +8,7 @@ import { OuterApp } from '../../src/pages/app/my_app.tsx';
 import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
 import { DeviceDetailModel } from '../../src/model/mine/device_detail_model.ts';
 import { appEvents } from '../../src/platform/app_events.ts';
+import { webChannelCalls } from '../../src/platform/native_channel.ts';
 import { innerNavigator } from '../../src/route/navigator_provider.ts';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
 import { CommonDataWork } from '../../src/work/common/common_data_work.ts';
@@ -114,5 +115,7 @@ Object.assign(window, {
   stored,
   storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
+  // The calls the native side's stand-ins received.
+  channelCalls: () => webChannelCalls.map((c) => ({ ...c })),
 });
 document.title = 'home harness loaded';
