@@ -28,6 +28,13 @@ import {
 } from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import {
+  pointLinkCashierRoute,
+  pointLinkDeviceRoute,
+  pointLinkSettingRoute,
+  pointRoute,
+} from './pages/mine/cashierpoint/routes.ts';
+import { deviceUserBindRoute } from './pages/mine/device/device_user_bind_route.ts';
+import {
   staffAddRoute,
   staffDetailRoute,
   staffManagerRoute,
@@ -118,6 +125,7 @@ export function routeTable(): StaticRoute[] {
     /* 27 */ deviceManagerRoute,
     /* 28 */ deviceListDetailRoute,
     /* 29 */ deviceSettingRoute,
+    /* 30 */ deviceUserBindRoute,
     /* 31 */ mchtArchiveManagerRoute,
     /* 32 */ mchtArchiveDetailRoute,
     /* 33 */ recordRoute,
@@ -160,6 +168,10 @@ export function routeTable(): StaticRoute[] {
     /* 70 */ withdrawalCardListRoute,
     /* 71 */ withdrawalUploadCardRoute,
     /* 72 */ withdrawalSearchBankRoute,
+    /* 73 */ pointRoute,
+    /* 74 */ pointLinkSettingRoute,
+    /* 75 */ pointLinkDeviceRoute,
+    /* 76 */ pointLinkCashierRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,

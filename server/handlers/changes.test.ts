@@ -292,6 +292,56 @@ describe('the organisation', () => {
     expect(await api.ok('cashierPoint/countPoint.json')).toEqual({ value: 3 });
   });
 
+  it('a deleted point gives its cashiers and devices back to the waiting lists', async () => {
+    const waiting = async () => ({
+      cashiers: ((await api.ok('cashierPoint/queryWaitRelationCashier.json')) as Json[]).map(
+        (c) => c.aliasName,
+      ),
+      devices: ((await api.ok('cashierPoint/queryWaitRelationDevice.json')) as Json[]).map((d) => d.sn),
+    });
+    const before = await waiting();
+    await api.ok('cashierPoint/deleteCashierPoint.json', { code: 'CP310000011' });
+    const after = await waiting();
+    expect(after.cashiers).toEqual([...before.cashiers, '刘晓雯']);
+    expect(after.devices).toEqual(
+      expect.arrayContaining([...before.devices, 'VTS1A2300011', 'VTP8B2300013']),
+    );
+    expect(await api.ok('cashierPoint/countPoint.json')).toEqual({ value: 1 });
+    expect(await api.call('cashierPoint/queryCashierPointUser.json', { code: 'CP310000011' })).toMatchObject({
+      errorDesc: '收银点不存在',
+    });
+  });
+
+  it('a removed link frees the cashier; a device moved by link leaves its old point', async () => {
+    const [cashier] = (await api.ok('cashierPoint/queryCashierPointUser.json', {
+      code: 'CP310000012',
+    })) as Json[];
+    await api.ok('cashierPoint/deleteCashierPointUser.json', {
+      code: 'CP310000012',
+      mchtUserId: cashier!.id,
+    });
+    expect((await api.ok('cashierPoint/queryWaitRelationCashier.json')) as Json[]).toContainEqual(
+      expect.objectContaining({ aliasName: '赵一鸣', cashierPointName: '' }),
+    );
+    expect(
+      await api.call('cashierPoint/deleteCashierPointUser.json', {
+        code: 'CP310000012',
+        mchtUserId: cashier!.id,
+      }),
+    ).toMatchObject({ errorDesc: '该收银员未关联本收银点' });
+    await api.ok('cashierPoint/cashierPointBindDevice.json', {
+      code: 'CP310000011',
+      deviceSnList: ['VTS1A2300012'],
+    });
+    const sns = async (code: string) =>
+      ((await api.ok('cashierPoint/queryCashierPointDevice.json', { code })) as Json[]).map((d) => d.sn);
+    expect(await sns('CP310000012')).toEqual([]);
+    expect(await sns('CP310000011')).toEqual(['VTS1A2300011', 'VTS1A2300012', 'VTP8B2300013']);
+    expect(await api.call('cashierPoint/addCashierPoint.json', { name: '  ' })).toMatchObject({
+      errorDesc: '参数错误：name',
+    });
+  });
+
   it('an order remark is kept, ten characters at most', async () => {
     const [order] = (await ordersOf('2026-12-15')).filter((r) => r.billType === 'trade');
     const body = { orderNo: order!.orderNo, orderType: 'trade' };
