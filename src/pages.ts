@@ -16,6 +16,7 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
@@ -48,9 +49,11 @@ export function routeTable(): StaticRoute[] {
     /* 3 */ accountLoginRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 12 */ aboutAppRoute,
     /* 13 */ securePasswordRoute,
     /* 14 */ secureAgainPasswordRoute,
     /* 16 */ webPageRoute,
+    /* 17 */ mineInfoRoute,
     /* 18 */ voiceSpeakRoute,
     /* 19 */ getCodeRoute,
     /* 20 */ ensureMobileRoute,
@@ -58,6 +61,7 @@ export function routeTable(): StaticRoute[] {
     /* 22 */ secureInfoRoute,
     /* 23 */ voiceSetRoute,
     /* 24 */ accountSecureRoute,
+    /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
     /* 35 */ voiceHelpRoute,
     /* 45 */ tradeSettleRoute,

@@ -35,6 +35,17 @@ function stored() {
   };
 }
 
+/** The rest of the stored session. */
+function storedSession() {
+  return {
+    storeNo: appConfig.storeNo,
+    nickName: appConfig.nickName,
+    roleName: appConfig.roleName,
+    loggedIn: appConfig.loginInfo !== null,
+    switches: [appConfig.voiceSwitch, appConfig.cancelVoiceSwitch, appConfig.inspectionStarted],
+  };
+}
+
 /** Logs in, stores the session as a completed login does, and starts the app. */
 async function start(options: HomeHarnessOptions): Promise<void> {
   await appInit();
@@ -80,6 +91,7 @@ Object.assign(window, {
   startHarness: start,
   resumeHarness: resume,
   stored,
+  storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
 });
 document.title = 'home harness loaded';

@@ -155,3 +155,13 @@ export async function pickImage(): Promise<string | undefined> {
   if (!source) return undefined;
   return pickImageFile(source, { maxWidth: 1280, maxHeight: 720 });
 }
+
+/** A text's length as the forms' validation counts it: UTF-16 code units, one per Chinese character. */
+export function textLength(text: string): number {
+  return text.length;
+}
+
+/** Null, empty, or white space only. */
+export function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -268,6 +269,16 @@ export function useIsTopRoute(): boolean {
   const { controller, entry } = useScope();
   const drawn = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return drawn.filter((e) => !e.leaving).at(-1) === entry;
+}
+
+/**
+ * A stable check whether the calling component's page (or dialog) is still open. It turns false when
+ * the entry leaves the stack, before its exit transition ends, so that a reply or a delay arriving
+ * after the screen was closed can change nothing.
+ */
+export function useRouteOpen(): () => boolean {
+  const { controller, entry } = useScope();
+  return useCallback(() => controller.stack.includes(entry), [controller, entry]);
 }
 
 /**

@@ -82,7 +82,7 @@ describe('permission gating', () => {
     [
       PermissionCodes.messageMain,
       async (granted) => {
-        expect(screen.getAllByRole('tab')).toHaveLength(granted ? 2 : 1);
+        expect(screen.getAllByRole('tab')).toHaveLength(granted ? 3 : 2);
         expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
         expect(screen.queryByRole('tab', { name: /消息/ }) !== null).toBe(granted);
       },
@@ -306,8 +306,8 @@ describe('the home tab’s adverts and late replies', () => {
 
 describe('tabs and badge', () => {
   it.each([
-    [['messageMain'], ['首页', '消息']],
-    [[], ['首页']],
+    [['messageMain'], ['首页', '消息', '我的']],
+    [[], ['首页', '我的']],
   ])('codes %j give the tabs %j', (codes, labels) => {
     expect(mainTabs(codes).map((t) => t.label)).toEqual(labels);
   });

@@ -15,6 +15,7 @@ import { HomePage, type HomePageHandle } from '../home/home_page.tsx';
 import { isAllStores } from '../home/home_rules.ts';
 import { readStatusCount, readUnreadCount } from '../message/message_data.ts';
 import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx';
+import { MinePage } from '../mine/mine_page.tsx';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { initForegroundTask } from './foreground_task.ts';
@@ -225,8 +226,10 @@ export default function MainPage(): ReactElement {
               <KeepAliveWrapper keepAlive>
                 {tab.kind === 'home' ? (
                   <HomePage ref={homeRef} shown={i === currentIndex} />
-                ) : (
+                ) : tab.kind === 'message' ? (
                   <MessagePage ref={messageRef} />
+                ) : (
+                  <MinePage />
                 )}
               </KeepAliveWrapper>
             </TabPageScope>

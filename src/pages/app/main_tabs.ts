@@ -1,7 +1,7 @@
 import { hasCode, PermissionCodes } from '../home/home_rules.ts';
 
 /** The tabs of the shell whose screens the app has. */
-export type TabKind = 'home' | 'message';
+export type TabKind = 'home' | 'message' | 'mine';
 
 export interface TabItem {
   readonly kind: TabKind;
@@ -11,11 +11,13 @@ export interface TabItem {
 
 const home: TabItem = { kind: 'home', label: '首页', icon: 'images/ic_home_main.png' };
 const message: TabItem = { kind: 'message', label: '消息', icon: 'images/ic_home_message.png' };
+const mine: TabItem = { kind: 'mine', label: '我的', icon: 'images/ic_home_my.png' };
 
-/** The tabs for the stored permission codes, in bar order: the messages only with "messageMain". */
+/** The tabs for the stored permission codes, in bar order: the messages only with "messageMain", the profile last. */
 export function mainTabs(codes: readonly string[] | null | undefined): TabItem[] {
   const tabs = [home];
   if (hasCode(codes, PermissionCodes.messageMain)) tabs.push(message);
+  tabs.push(mine);
   return tabs;
 }
 

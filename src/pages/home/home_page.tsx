@@ -12,7 +12,6 @@ import {
 import { createClassicHeader, getPaymentMethodIcon, pullToRefreshProps } from '../../common/common_util.tsx';
 import { callPhone } from '../../common/foundation.tsx';
 import { PermissionUtil } from '../../common/permission_util.ts';
-import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
 import type { HomeAdvertModel } from '../../model/home/home_advert_model.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
@@ -26,12 +25,11 @@ import {
   useRouteSettings,
   type NavigatorController,
 } from '../../route/navigator.tsx';
-import { isAndroid, settings } from '../../values/settings.ts';
+import { settings } from '../../values/settings.ts';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
 import { useObservable } from '../app/observable.ts';
-import { AndroidInvoke } from '../common/android_invoke.ts';
 import { buildInfoDialog } from '../common/common_dialog.tsx';
-import { IosInvoke } from '../common/ios_invoke.ts';
+import { openMerchantWebView, statusBarHeight } from '../common/web_view_param.ts';
 import { messageRoute } from '../message/message_data.ts';
 import { CommonStoreTitle } from '../widgets/common_store_title.tsx';
 import { PopRoute, Popup } from '../widgets/pop/popup.tsx';
@@ -44,8 +42,6 @@ import {
   onlineServiceAddress,
   PermissionCodes,
   signedAmount,
-  statusBarHeight,
-  webViewParam,
   type EntryTile,
 } from './home_rules.ts';
 import { HomeState, type HomePageHandle } from './home_state.ts';
@@ -541,17 +537,7 @@ export function HomePage({ ref, shown }: HomePageProps) {
 
   const openRealtimeSettlement = () => {
     void PermissionUtil.requestMicrophonePermission((granted) => {
-      if (!granted) return;
-      const android = isAndroid();
-      const param = webViewParam({
-        token: appConfig.token,
-        android,
-        statusBarHeight: statusBarHeight(),
-        versionName: appCommon.versionName,
-      });
-      const url = `${settings.merchantH5BaseUrl}/#/`;
-      const opened = android ? AndroidInvoke.openWebView(url, param) : IosInvoke.openWebView(url, param);
-      void Promise.resolve(opened).catch((e: unknown) => console.warn('openWebView:', e));
+      if (granted) openMerchantWebView(`${settings.merchantH5BaseUrl}/#/`);
     }).catch((e: unknown) => console.warn('The microphone permission was not asked', e));
   };
 

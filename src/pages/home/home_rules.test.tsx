@@ -4,7 +4,7 @@ import { LoginInfoModel } from '../../model/login/login_info_model.ts';
 import { MsgModel } from '../../model/msg/msg_model.ts';
 import { messageRoute } from '../message/message_data.ts';
 import { advertJump, sortAdverts } from './home_adverts.tsx';
-import { onlineServiceAddress, periodText, signedAmount, webViewParam } from './home_rules.ts';
+import { onlineServiceAddress, periodText, signedAmount } from './home_rules.ts';
 
 describe('the business period', () => {
   it.each([
@@ -63,13 +63,6 @@ describe('the service addresses', () => {
     ['1380013800', 'http://h5/#/pages/home/concact?ID=M1&nickName=王老板()'],
   ])('with the login phone %s', (phone, url) => {
     expect(onlineServiceAddress('http://h5', login(phone), '王老板')).toBe(url);
-  });
-
-  it('hands the web view its parameters in order', () => {
-    const text = webViewParam({ token: 'tk', android: false, statusBarHeight: 20.5, versionName: '1.0.0' });
-    expect(text).toBe(
-      '{"token":"tk","appCode":"10012","clientType":"ios","statusBarHeight":20.5,"versionName":"1.0.0"}',
-    );
   });
 });
 

@@ -89,30 +89,3 @@ export function onlineServiceAddress(
   const phone = getPhoneStarNumber(loginInfo?.loginPhone ?? '');
   return `${merchantH5BaseUrl}/#/pages/home/concact?ID=${loginInfo?.selectMchtNo ?? ''}&nickName=${nickName ?? ''}(${phone})`;
 }
-
-/** What the native web view of the real-time settlement is handed, as JSON text, in this order. */
-export function webViewParam(options: {
-  token: string | null | undefined;
-  android: boolean;
-  statusBarHeight: number;
-  versionName: string;
-}): string {
-  return JSON.stringify({
-    token: options.token ?? '',
-    appCode: options.android ? '10011' : '10012',
-    clientType: options.android ? 'android' : 'ios',
-    statusBarHeight: options.statusBarHeight,
-    versionName: options.versionName,
-  });
-}
-
-/** The height of the system bar above the page in CSS pixels: the safe area's top inset. */
-export function statusBarHeight(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const value = parseFloat(getComputedStyle(probe).paddingTop);
-  probe.remove();
-  return Number.isFinite(value) ? value : 0;
-}

@@ -5,12 +5,12 @@ import type { Int } from '../../model/common/record.ts';
 import { StoresModel, type DeptAndStoreModel } from '../../model/login/dept_and_store_model.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { dismissLoading, showLoading } from '../../platform/toast.ts';
-import { assetUrl } from '../../resource/assets.ts';
 import { useNavigator, type NavigatorController } from '../../route/navigator.tsx';
 import { SelectMchtWork } from '../../work/mcht/select_mcht_work.ts';
 import { DeptAndStoreWork } from '../../work/user/dept_and_store_work.ts';
 import { toastFailure, unreadableReply, useHomePageMixin, userRole } from '../app/home_page_mixin.ts';
 import { openMainPage, registerPushId } from '../login/login_road.ts';
+import { ItemCheckMark } from '../widgets/item_check.tsx';
 import { ScreenFrame } from '../widgets/screen_frame.tsx';
 import './depts_list.css';
 
@@ -144,16 +144,6 @@ export async function selectMchtAndSaveStore(
   return true;
 }
 
-function CheckMark({ checked }: { checked: boolean }) {
-  return (
-    <img
-      src={assetUrl(checked ? 'images/ic_item_check.png' : 'images/ic_item_uncheck.png')}
-      alt=""
-      style={{ width: w(20), height: w(20), flexShrink: 0 }}
-    />
-  );
-}
-
 function Tag({ text, color, ground }: { text: string; color: string; ground: string }) {
   return (
     <span
@@ -255,7 +245,7 @@ export default function DeptsListPage({ fromLogin }: DeptsListPageProps) {
               </span>
               <span className="vt-depts-role" style={{ fontSize: sp(12) }}>{`（${p.roleName}）`}</span>
               <span style={{ flex: 1 }} />
-              <CheckMark checked={p.isCheck} />
+              <ItemCheckMark checked={p.isCheck} />
             </button>
           ) : (
             <div key={i} className="vt-depts-card" style={{ marginBottom: h(12), borderRadius: r(8) }}>
@@ -307,7 +297,7 @@ export default function DeptsListPage({ fromLogin }: DeptsListPageProps) {
                         style={{ fontSize: sp(12) }}
                       >{`（${c.roleName}）`}</span>
                       <span style={{ flex: 1 }} />
-                      <CheckMark checked={c.isCheck} />
+                      <ItemCheckMark checked={c.isCheck} />
                     </button>
                   );
                 })}

@@ -56,7 +56,11 @@ describe('ShowAlertDialog barrier', () => {
     const onTap = vi.fn();
     showAlertDialog({ title: '提示', content: '请开启权限', buttons: ['取消', '去设置'], onTap }, false);
     await screen.findByText('请开启权限');
-    const mask = await waitFor(() => document.querySelector('.adm-mask')!);
+    const mask = await waitFor(() => {
+      const m = document.querySelector('.adm-mask');
+      if (!m) throw new Error('no mask yet');
+      return m;
+    });
     fireEvent.click(mask);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('请开启权限')).toBeTruthy();

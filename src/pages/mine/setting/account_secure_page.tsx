@@ -8,6 +8,7 @@ import { CommonVoidWork } from '../../../work/common/common_void_work.ts';
 import { MchtPaths } from '../../../work/paths.ts';
 import { codeLoginRouteName } from '../../app/first_route.ts';
 import { toastFailure } from '../../app/home_page_mixin.ts';
+import { mineInfoRoute } from '../routes.ts';
 import { ScreenFrame } from '../../widgets/screen_frame.tsx';
 import { commonWebPageRoute } from '../../widgets/routes.ts';
 import { showAlertDialog } from '../../widgets/show_alert_dialog.tsx';
@@ -34,8 +35,6 @@ export function accountDocuments(webHost: string = settings.webHostUrl): DataMod
 
 const accountManageTitle = '账号管理';
 const deleteAccountTitle = '账号注销';
-// The account management screen joins the route table with the profile screens.
-const mineInfoRouteName = 'MineInfoPage';
 
 export const deleteAccountWarning = [
   '注销后您将：',
@@ -80,7 +79,7 @@ export default function AccountSecurePage() {
     navigator.push(name, args).catch((e: unknown) => console.error(`Opening ${name} failed:`, e));
   };
   const tapped = (row: DataModel) => {
-    if (row.title === accountManageTitle) open(mineInfoRouteName);
+    if (row.title === accountManageTitle) open(mineInfoRoute.name);
     else if (row.title === deleteAccountTitle) loginout(navigator);
     else open(commonWebPageRoute.name, [row.title, row.url]);
   };

@@ -137,6 +137,8 @@ describe('the daily reconciliation period', () => {
 
   it.each([[[]], [null]])('querySettleTime answering %j opens nothing and says nothing', async (reply) => {
     await openSheet(reply);
+    // The overlay goes with the reply; then nothing more may come.
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
     await settle(100);
     expect(screen.queryByText('每日对账周期', { selector: '.adm-popup *' })).toBeNull();
     expect(document.querySelector('.adm-toast-main')).toBeNull();
