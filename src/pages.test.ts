@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { StoreModel } from './model/mine/store_model.ts';
 import { MsgModel } from './model/msg/msg_model.ts';
 import { routeTable } from './pages.ts';
 import { generateRouteFactory, RouteArgumentError } from './route/static_route.ts';
@@ -156,6 +157,20 @@ describe('the route table', () => {
     const generate = generateRouteFactory(routeTable());
     expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
     expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
+  });
+
+  it('"AddStorePage" takes the tapped store, "WeekSelectPage" the names of the chosen days', () => {
+    const generate = generateRouteFactory(routeTable());
+    const store = StoreModel.fromJson({ storeNo: '31000001' });
+    expect(screenProps(generate({ name: 'AddStorePage', arguments: [store] })!.page).store).toBe(store);
+    expect(() => generate({ name: 'AddStorePage', arguments: [{ storeNo: '31000001' }] })).toThrow(
+      RouteArgumentError,
+    );
+    const days = ['周一', '周天'];
+    const week = screenProps(generate({ name: 'WeekSelectPage', arguments: [days] })!.page);
+    expect(week.selectedDays).toEqual(days);
+    expect(() => generate({ name: 'WeekSelectPage', arguments: [[1, 7]] })).toThrow(RouteArgumentError);
+    expect(() => generate({ name: 'WeekSelectPage' })).toThrow(RouteArgumentError);
   });
 
   it('opens nothing for a screen class name that is not a route name', () => {

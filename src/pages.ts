@@ -17,6 +17,7 @@ import {
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import { addStoreRoute, storeManagerRoute, weekSelectRoute } from './pages/mine/store/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import { selectTimeRoute } from './pages/reconciliation/routes.ts';
 import {
@@ -49,9 +50,12 @@ export function routeTable(): StaticRoute[] {
     /* 3 */ accountLoginRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 10 */ storeManagerRoute,
+    /* 11 */ addStoreRoute,
     /* 12 */ aboutAppRoute,
     /* 13 */ securePasswordRoute,
     /* 14 */ secureAgainPasswordRoute,
+    /* 15 */ weekSelectRoute,
     /* 16 */ webPageRoute,
     /* 17 */ mineInfoRoute,
     /* 18 */ voiceSpeakRoute,

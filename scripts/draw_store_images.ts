@@ -1,0 +1,44 @@
+// Draws the images of the store screens with Chromium and writes them as PNG files under
+// public/images/. Run: node --import tsx scripts/draw_store_images.ts
+import { drawPictures, svg, type Picture } from './draw_support.ts';
+
+const pictures: Picture[] = [
+  {
+    // Before a store's name: a shop front with an awning.
+    file: 'ic_store.png',
+    width: 16,
+    height: 16,
+    html: svg(
+      16,
+      16,
+      '<g fill="none" stroke="#0D67FF" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">' +
+        '<path d="M2.5 6.5 L3.8 2.5 H12.2 L13.5 6.5 Z"/><path d="M3.5 6.5 V13.5 H12.5 V6.5"/>' +
+        '<path d="M6.5 13.5 V10 H9.5 V13.5"/></g>',
+    ),
+  },
+  {
+    // Before a store's address: a map pin.
+    file: 'ic_address.png',
+    width: 16,
+    height: 16,
+    html: svg(
+      16,
+      16,
+      '<path d="M8 14.5 C5 11 3.2 8.6 3.2 6.3 A4.8 4.8 0 0 1 12.8 6.3 C12.8 8.6 11 11 8 14.5 Z" fill="none" stroke="#8C8F94" stroke-width="1.3" stroke-linejoin="round"/>' +
+        '<circle cx="8" cy="6.3" r="1.7" fill="none" stroke="#8C8F94" stroke-width="1.3"/>',
+    ),
+  },
+  {
+    // After a choice that opens a picker: a grey chevron pointing down.
+    file: 'ic_down_arrow.png',
+    width: 16,
+    height: 16,
+    html: svg(
+      16,
+      16,
+      '<path d="M3.5 6 L8 10.5 L12.5 6" fill="none" stroke="#B4B7BC" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
+  },
+];
+
+await drawPictures(pictures, 3);
