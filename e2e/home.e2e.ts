@@ -220,16 +220,19 @@ test('a next page that fails to load is asked for again on the next pull', async
   expect(pages).toEqual([1, 2, 2]);
 });
 
-test('a swipe turns the pager to the message tab and back', async ({ page, provider }) => {
-  void provider;
+test('a swipe turns the pager when it comes to rest; one that springs back reloads nothing', async ({
+  page,
+  provider,
+}) => {
   await openHome(page);
   await expect(page.getByTestId('latest-order').first()).toBeVisible();
-  const swipe = async (from: number, to: number) => {
+  // A swipe in steps of `stride` pixels, one every 16 ms.
+  const swipe = async (from: number, to: number, stride = 30) => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 560 }] });
     await touch('touchStart', from);
-    const step = from < to ? 30 : -30;
+    const step = from < to ? stride : -stride;
     for (let x = from + step; from < to ? x <= to : x >= to; x += step) {
       await touch('touchMove', x);
       await page.waitForTimeout(16);
@@ -237,13 +240,30 @@ test('a swipe turns the pager to the message tab and back', async ({ page, provi
     await touch('touchEnd', to);
     await cdp.detach();
   };
+  const pagerPage = () => page.getByTestId('main-pager').getAttribute('data-page');
+  const homeTab = page.getByRole('tab', { name: '首页' });
+  const revenueLoads = async () => (await provider.log()).filter((e) => e.path === api.todayRevenue).length;
+
+  // Slow swipes short of half the width spring back, and the home tab loads nothing.
+  const loads = await revenueLoads();
+  await swipe(300, 180, 3);
+  await expect.poll(pagerPage).toBe('0');
+  await swipe(180, 300, 3);
+  await expect.poll(pagerPage).toBe('0');
+  await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(400);
+  expect(await revenueLoads()).toBe(loads);
+
   await swipe(330, 30);
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('message-card')).toHaveCount(10);
-  const pagerLeft = () => page.getByTestId('main-pager').evaluate((el) => el.scrollLeft);
-  await expect.poll(pagerLeft).toBe(375);
+  await expect.poll(pagerPage).toBe('1');
   await swipe(30, 330);
-  await expect.poll(pagerLeft).toBe(0);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(pagerPage).toBe('0');
+  await expect(homeTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // Back on the home tab once: its figures load once.
+  await expect.poll(revenueLoads).toBe(loads + 1);
+  await page.waitForTimeout(400);
+  expect(await revenueLoads()).toBe(loads + 1);
 });

@@ -94,9 +94,11 @@ function solve(page: Page): Promise<number> {
   });
 }
 
-/** A finger on the knob moved right by `distance` CSS pixels, as touch events, and lifted. */
-async function drag(page: Page, distance: number): Promise<void> {
-  // The dialog grows in as it opens: wait until the bar has stood still for a while.
+/**
+ * The slider bar once the dialog has stopped growing in: its box, unchanged over three looks. The
+ * picture is measured only then, or its width would be that of the animation's frame.
+ */
+async function settledBar(page: Page) {
   const box = async () => (await page.getByTestId('slider-bar').boundingBox())!;
   let bar = await box();
   for (let still = 0; still < 3;) {
@@ -105,6 +107,12 @@ async function drag(page: Page, distance: number): Promise<void> {
     still = now.x === bar.x && now.y === bar.y && now.width === bar.width ? still + 1 : 0;
     bar = now;
   }
+  return bar;
+}
+
+/** A finger on the knob moved right by `distance` CSS pixels, as touch events, and lifted. */
+async function drag(page: Page, distance: number): Promise<void> {
+  const bar = await settledBar(page);
   const x0 = bar.x + 20;
   const y = bar.y + bar.height / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -122,8 +130,22 @@ async function drag(page: Page, distance: number): Promise<void> {
 
 async function passPuzzle(page: Page, slowAnswer = false): Promise<void> {
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible();
-  // The green label stands for 300 ms before the dialog closes: watch for it from before the drag.
-  const passed = page.getByRole('status').filter({ hasText: '验证成功' }).waitFor();
+  // The green label stands for 300 ms before the dialog closes, less than a locator's polling step
+  // after a while: the page itself watches for it, from before the drag.
+  await page.evaluate(() => {
+    const seen = () =>
+      [...document.querySelectorAll('[role=status]')].some((e) => e.textContent === '验证成功');
+    (window as unknown as { verdictSeen: Promise<void> }).verdictSeen = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!seen()) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  });
+  const passed = page.evaluate(() => (window as unknown as { verdictSeen: Promise<void> }).verdictSeen);
+  await settledBar(page);
   await drag(page, await solve(page));
   // Until the server answers, the released knob shows no verdict.
   if (slowAnswer) await expect(page.getByRole('status')).toBeHidden({ timeout: 100 });
@@ -211,6 +233,7 @@ test('a drag that does not fit is refused and renews the puzzle', async ({ page,
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.getByRole('button', { name: '短信验证登录' }).click();
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible();
+  await settledBar(page);
   const target = await solve(page);
   const first = await page.locator('img[alt="拼图"]').getAttribute('src');
 

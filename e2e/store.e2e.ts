@@ -63,13 +63,20 @@ async function pickTime(page: Page, hours: number, minutes: number): Promise<voi
   await expect(sheet(page)).toHaveCount(0);
 }
 
+const regions: Record<string, [string, string]> = {
+  北京市: ['市辖区', '东城区'],
+  上海市: ['市辖区', '黄浦区'],
+};
+
 /** Turns the open region wheels to a province, then a district of its first city, and confirms. */
 async function pickRegion(page: Page, province: string, district: string, shown: string[]): Promise<void> {
   const columns = sheet(page).locator('.adm-picker-view-column');
+  const active = sheet(page).locator('.adm-picker-view-column-item-active');
   await columns.nth(0).getByText(province, { exact: true }).dispatchEvent('click');
-  await expect(sheet(page).locator('.adm-picker-view-column-item-active').first()).toHaveText(province);
+  // The lower wheels start over at their first entries; a district is turned to once they stand there.
+  await expect(active).toHaveText([province, ...regions[province]!]);
   await columns.nth(2).getByText(district, { exact: true }).dispatchEvent('click');
-  await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(shown);
+  await expect(active).toHaveText(shown);
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }

@@ -203,6 +203,28 @@ test.describe('voice settings: the quick check', () => {
     await expect(top(page).getByRole('button', { name: /已开启/ })).toBeVisible();
   });
 
+  test('a return to the foreground while a check waits replaces it: the count is not doubled', async ({
+    page,
+    request,
+    provider,
+  }) => {
+    await serverSwitches(request, 1, 1);
+    await page.clock.install();
+    await openScreen(page, 'VoiceSetPage', { phone: { ...allFine, notificationsEnabled: false } });
+    // The first check starts together with the switch read.
+    await expect.poll(() => apiPaths(provider)).toContain(paths.readSwitches);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => window.vt.resume());
+    await page.clock.runFor(1500);
+    await expect(header(page)).toContainText('语音播报异常检测中…');
+    await page.clock.runFor(1000);
+    await expect(header(page)).toContainText('1项设置可优化');
+    const battery = (await page.evaluate(() => window.vt.phoneCalls())).filter(
+      (c) => c.method === 'isIgnoringBatteryOptimizations',
+    );
+    expect(battery).toHaveLength(1);
+  });
+
   test('the Android rows open the system settings and the help', async ({ page, request }) => {
     await serverSwitches(request, 1, 1);
     await openScreen(page, 'VoiceSetPage', { phone: allFine });

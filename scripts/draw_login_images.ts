@@ -11,10 +11,32 @@ const pictures: Picture[] = [
     file: 'code_login_bg.png',
     width: 375,
     height: 812,
-    html: `<div style="width:375px;height:812px;background:linear-gradient(165deg,#0A2F8C 0%,#0D67FF 55%,#2F7DFF 100%);position:relative;overflow:hidden;">
-      <div style="position:absolute;right:-90px;top:120px;width:300px;height:300px;border-radius:150px;background:rgba(255,255,255,.07);"></div>
-      <div style="position:absolute;left:-70px;top:260px;width:200px;height:200px;border-radius:100px;background:rgba(255,255,255,.05);"></div>
-      <div style="position:absolute;left:40px;right:40px;top:230px;height:120px;border-radius:16px;border:1px solid rgba(255,255,255,.12);"></div>
+    // A deep ground, so that the accent-blue button stands out; between the logo and the form a
+    // phone taking a payment, with its sound waves.
+    html: `<div style="width:375px;height:812px;background:linear-gradient(170deg,#061A52 0%,#0A2A7A 45%,#0B3288 100%);position:relative;overflow:hidden;${font}">
+      <div style="position:absolute;right:-90px;top:120px;width:300px;height:300px;border-radius:150px;background:rgba(255,255,255,.05);"></div>
+      <div style="position:absolute;left:-70px;top:300px;width:200px;height:200px;border-radius:100px;background:rgba(255,255,255,.04);"></div>
+      <div style="position:absolute;left:0;right:0;top:196px;height:170px;">${svg(
+        375,
+        170,
+        `<g transform="translate(187 85)">
+          <path d="M-92 -34 A46 46 0 0 0 -92 34" fill="none" stroke="rgba(255,255,255,.28)" stroke-width="3" stroke-linecap="round"/>
+          <path d="M-108 -50 A68 68 0 0 0 -108 50" fill="none" stroke="rgba(255,255,255,.16)" stroke-width="3" stroke-linecap="round"/>
+          <path d="M92 -34 A46 46 0 0 1 92 34" fill="none" stroke="rgba(255,255,255,.28)" stroke-width="3" stroke-linecap="round"/>
+          <path d="M108 -50 A68 68 0 0 1 108 50" fill="none" stroke="rgba(255,255,255,.16)" stroke-width="3" stroke-linecap="round"/>
+          <rect x="-44" y="-76" width="88" height="152" rx="14" fill="#FFFFFF"/>
+          <rect x="-36" y="-62" width="72" height="118" rx="6" fill="#E6EFFF"/>
+          <circle cx="0" cy="-22" r="22" fill="#0D67FF"/>
+          <path d="M-10 -22 L-3 -15 L11 -30" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+          <rect x="-24" y="12" width="48" height="7" rx="3.5" fill="#0D67FF"/>
+          <rect x="-18" y="27" width="36" height="6" rx="3" fill="#9EC2FF"/>
+          <rect x="-12" y="64" width="24" height="4" rx="2" fill="#C0C3C7"/>
+          <g transform="translate(46 -58)">
+            <circle r="20" fill="#FFB020"/>
+            <text x="0" y="7" text-anchor="middle" font-size="20" font-weight="700" fill="#FFFFFF" font-family="Noto Sans CJK SC, sans-serif">¥</text>
+          </g>
+        </g>`,
+      )}</div>
     </div>`,
   },
   {

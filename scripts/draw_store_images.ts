@@ -1,5 +1,6 @@
 // Draws the images of the store screens with Chromium and writes them as PNG files under
-// public/images/. Run: node --import tsx scripts/draw_store_images.ts
+// public/images/. The choice rows' ic_down_arrow.png is the transaction list's
+// (scripts/draw_transaction_images.ts). Run: node --import tsx scripts/draw_store_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
 const pictures: Picture[] = [
@@ -26,17 +27,6 @@ const pictures: Picture[] = [
       16,
       '<path d="M8 14.5 C5 11 3.2 8.6 3.2 6.3 A4.8 4.8 0 0 1 12.8 6.3 C12.8 8.6 11 11 8 14.5 Z" fill="none" stroke="#8C8F94" stroke-width="1.3" stroke-linejoin="round"/>' +
         '<circle cx="8" cy="6.3" r="1.7" fill="none" stroke="#8C8F94" stroke-width="1.3"/>',
-    ),
-  },
-  {
-    // After a choice that opens a picker: a grey chevron pointing down.
-    file: 'ic_down_arrow.png',
-    width: 16,
-    height: 16,
-    html: svg(
-      16,
-      16,
-      '<path d="M3.5 6 L8 10.5 L12.5 6" fill="none" stroke="#B4B7BC" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>',
     ),
   },
 ];

@@ -21,6 +21,8 @@ const DOCUMENTS: Readonly<Record<string, readonly [string, string]>> = {
   '/html/collection.html': ['collection.html', HTML],
   '/html/permissions.html': ['permissions.html', HTML],
   '/html/doc.css': ['doc.css', 'text/css; charset=utf-8'],
+  // The cardholder's signature that card payments of the sample carry.
+  '/html/signature.svg': ['signature.svg', 'image/svg+xml'],
   '/h5': ['h5/index.html', HTML],
   '/h5/': ['h5/index.html', HTML],
   '/h5/index.html': ['h5/index.html', HTML],

@@ -19,7 +19,12 @@ import {
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { addStoreRoute, storeManagerRoute, weekSelectRoute } from './pages/mine/store/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
-import { selectTimeRoute } from './pages/reconciliation/routes.ts';
+import {
+  operatingRevenueDetailFilterRoute,
+  operatingRevenueDetailRoute,
+  reconciliationRoute,
+  selectTimeRoute,
+} from './pages/reconciliation/routes.ts';
 import {
   paymentDetailRoute,
   tradeSettleDayExplainRoute,
@@ -30,12 +35,29 @@ import {
   tradeSettleRoute,
 } from './pages/settle/routes.ts';
 import {
+  mobileScanRoute,
+  recordFilterResultRoute,
+  recordFilterRoute,
+  recordRoute,
+} from './pages/transaction/routes.ts';
+import {
   adContentRoute,
   commonWebPageRoute,
   selectBoxRoute,
   selectItemRoute,
   webPageRoute,
 } from './pages/widgets/routes.ts';
+import {
+  depositOrderDetailRoute,
+  depositUsageRoute,
+  refundInputRoute,
+  refundRoute,
+  verifyPasswordRoute,
+  refundOrderDetailRoute,
+  refundSalesSlipRoute,
+  salesSlipRoute,
+  transactionDetailRoute,
+} from './pages/transaction/detail_routes.ts';
 import type { StaticRoute } from './route/static_route.ts';
 
 /**
@@ -67,16 +89,32 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 33 */ recordRoute,
+    /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
+    /* 36 */ recordFilterRoute,
+    /* 37 */ transactionDetailRoute,
+    /* 38 */ depositOrderDetailRoute,
+    /* 39 */ refundOrderDetailRoute,
+    /* 40 */ refundSalesSlipRoute,
+    /* 41 */ refundRoute,
+    /* 42 */ refundInputRoute,
+    /* 43 */ verifyPasswordRoute,
+    /* 44 */ salesSlipRoute,
     /* 45 */ tradeSettleRoute,
     /* 46 */ tradeSettleFilterRoute,
     /* 47 */ messageDetailRoute,
     /* 48 */ commonWebPageRoute,
+    /* 49 */ depositUsageRoute,
+    /* 50 */ reconciliationRoute,
+    /* 51 */ operatingRevenueDetailRoute,
+    /* 52 */ operatingRevenueDetailFilterRoute,
     /* 53 */ selectTimeRoute,
     /* 54 */ paymentDetailRoute,
     /* 55 */ tradeSettleQueryRoute,
     /* 56 */ tradeSettleDayRoute,
     /* 57 */ tradeSettleDayExplainRoute,
+    /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
     /* 77 */ tradelookPermissionRoute,

@@ -7,6 +7,7 @@ import { StoresModel } from '../../src/model/login/dept_and_store_model.ts';
 import { OuterApp } from '../../src/pages/app/my_app.tsx';
 import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
 import { appEvents } from '../../src/platform/app_events.ts';
+import { innerNavigator } from '../../src/route/navigator_provider.ts';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
 import { CommonDataWork } from '../../src/work/common/common_data_work.ts';
 import { SelectMchtWork } from '../../src/work/mcht/select_mcht_work.ts';
@@ -93,5 +94,7 @@ Object.assign(window, {
   stored,
   storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
+  // Opens a screen by its route over the current one, as a tap in another screen would.
+  openRoute: (name: string, args?: unknown) => void innerNavigator()?.push(name, args),
 });
 document.title = 'home harness loaded';

@@ -150,12 +150,20 @@ describe('deposits', () => {
     expect(await api.call('mcht-order/cancelAuthOrder.json', body)).toMatchObject({
       errorDesc: '退回金额须等于押金金额',
     });
-    await api.ok('mcht-order/cancelAuthOrder.json', { ...body, refundAmount: amount });
+    const released = await api.call('mcht-order/cancelAuthOrder.json', { ...body, refundAmount: amount });
     expect(
       ((await api.ok('mcht-order/getDepositOrderDetail.json', { orderNo })) as Json).optExternalType,
     ).toBe('2');
+    // The same request again is the same release; a new request finds the deposit released.
+    expect(await api.call('mcht-order/cancelAuthOrder.json', { ...body, refundAmount: amount })).toEqual(
+      released,
+    );
     expect(
-      await api.call('mcht-order/cancelAuthOrder.json', { ...body, refundAmount: amount }),
+      await api.call('mcht-order/cancelAuthOrder.json', {
+        ...body,
+        outRequestNo: 'X2',
+        refundAmount: amount,
+      }),
     ).toMatchObject({
       errorDesc: '押金当前状态不可退回',
     });

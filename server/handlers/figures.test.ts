@@ -77,14 +77,21 @@ describe("the day statistics equal the sum of that day's orders", () => {
       const days = (await api.ok('mcht-order/queryStatisticsByDay.json', body)) as Json[];
       expect(days.map((d) => d.day)).toHaveLength(23);
       for (const day of days) {
-        const orders = (await api.ok('mcht-order/listOrderRecordByDay.json', {
-          ...body,
-          beginTime: '',
-          endTime: '',
-          day: day.day,
-          orderId: '',
-          rows: 999,
-        })) as Json[];
+        // A rush day holds more than one request's 999 rows: the rest follow the last row's id.
+        const orders: Json[] = [];
+        for (let page: Json[] = [], after = ''; orders.length === 0 || page.length === 999;) {
+          page = (await api.ok('mcht-order/listOrderRecordByDay.json', {
+            ...body,
+            beginTime: '',
+            endTime: '',
+            day: day.day,
+            orderId: after,
+            rows: 999,
+          })) as Json[];
+          orders.push(...page);
+          after = (page[page.length - 1]?.orderId as string | undefined) ?? '';
+          if (page.length === 0) break;
+        }
         const t = tally(orders);
         expect([day.tradeCount, day.refundCount, fen(day.revenueAmount)], String(day.day)).toEqual([
           t.tradeCount,
@@ -328,4 +335,19 @@ describe('the payouts add up', () => {
     })) as Json;
     expect(sum(days.list as Json[], 'amount')).toBe(fen(totals.totalPayAmount));
   });
+});
+
+describe('the whole scope in a store list', () => {
+  it.each([[['0']], [['']]])(
+    '%j asks for every store of the scope, as an empty list does',
+    async (storeNoList) => {
+      const api = await clientFor(CHAIN_OWNER, { deptId: 0 });
+      const period = { beginTime: '2026-12-01 00:00:00.000', endTime: '2026-12-15 23:59:59.999' };
+      for (const path of ['mcht-settle/getStoreSummary.json', 'mcht-settle/querySummaryByStoreNo.json']) {
+        expect(await api.ok(path, { ...period, storeNoList })).toEqual(
+          await api.ok(path, { ...period, storeNoList: [] }),
+        );
+      }
+    },
+  );
 });

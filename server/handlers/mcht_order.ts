@@ -82,6 +82,19 @@ function amountOf(args: Args, key: string): number {
   return fen;
 }
 
+/**
+ * A money operation once per request number: a repeat of the number gets the first answer and changes
+ * nothing, as a payment server does for a client that retries after losing the reply.
+ */
+function once(login: Login, path: string, requestNo: string, run: () => unknown): unknown {
+  const key = `${path} ${requestNo}`;
+  const done = login.data.operations;
+  if (done.has(key)) return done.get(key);
+  const answer = run();
+  done.set(key, answer);
+  return answer;
+}
+
 /** The operator of an operation: the logged-in account. */
 const operatorId = (login: Login): number => login.account.userId;
 
@@ -197,12 +210,14 @@ export const mchtOrderRoutes: Routes = {
 
   '/v1/api/app/mcht-order/getTradeOrderDetail.json': (ctx) => {
     const login = loginOf(ctx);
-    return paymentDetail(login.merchant, paymentOf(login, argsOf(ctx.body).text('orderNo')), ctx.now());
+    const payment = paymentOf(login, argsOf(ctx.body).text('orderNo'));
+    return paymentDetail(login.merchant, payment, ctx.now(), ctx.origin);
   },
 
   '/v1/api/app/mcht-order/getTradeOrderSalesSlip.json': (ctx) => {
     const login = loginOf(ctx);
-    return paymentDetail(login.merchant, paymentOf(login, argsOf(ctx.body).text('orderNo')), ctx.now());
+    const payment = paymentOf(login, argsOf(ctx.body).text('orderNo'));
+    return paymentDetail(login.merchant, payment, ctx.now(), ctx.origin);
   },
 
   '/v1/api/app/mcht-order/getRefundOrderDetail.json': (ctx) => {
@@ -269,23 +284,24 @@ export const mchtOrderRoutes: Routes = {
     const login = loginOf(ctx);
     const args = argsOf(ctx.body);
     const payment = paymentOf(login, args.text('orderNo'));
-    args.text('outRefundNo');
     const amount = amountOf(args, 'refundAmount');
     checkRefundPassword(login, args);
-    if (payment.methodCode === 'CASHPAY') throw new ApiError('T2002', '现金收款不支持线上退款');
-    if (amount > receivedOf(payment) - refundedOf(payment))
-      throw new ApiError('T2003', '退款金额不能大于可退金额');
-    const refund = addRefund(
-      payment,
-      amount,
-      ctx.now(),
-      operatorId(login),
-      '',
-      login.data.numbers,
-      login.data.book,
-    );
-    login.data.book.ledger.add(refundRow(refund));
-    return { refundStatus: '1', refundNo: refund.refundNo };
+    return once(login, ctx.path, args.text('outRefundNo'), () => {
+      if (payment.methodCode === 'CASHPAY') throw new ApiError('T2002', '现金收款不支持线上退款');
+      if (amount > receivedOf(payment) - refundedOf(payment))
+        throw new ApiError('T2003', '退款金额不能大于可退金额');
+      const refund = addRefund(
+        payment,
+        amount,
+        ctx.now(),
+        operatorId(login),
+        '',
+        login.data.numbers,
+        login.data.book,
+      );
+      login.data.book.ledger.add(refundRow(refund));
+      return { refundStatus: '1', refundNo: refund.refundNo };
+    });
   },
 
   /** Releases a held deposit in full. */
@@ -293,15 +309,16 @@ export const mchtOrderRoutes: Routes = {
     const login = loginOf(ctx);
     const args = argsOf(ctx.body);
     const { deposit } = depositOf(login, args.text('orderNo'));
-    args.text('outRequestNo');
     const amount = amountOf(args, 'refundAmount');
     checkRefundPassword(login, args);
-    if (deposit.state !== 'held') throw new ApiError('T2004', '押金当前状态不可退回');
-    if (amount !== deposit.holdFen) throw new ApiError('T2005', '退回金额须等于押金金额');
-    deposit.state = 'released';
-    deposit.closeTimeMs = ctx.now();
-    deposit.closeOperatorUserId = operatorId(login);
-    return { requestNo: deposit.orderNo };
+    return once(login, ctx.path, args.text('outRequestNo'), () => {
+      if (deposit.state !== 'held') throw new ApiError('T2004', '押金当前状态不可退回');
+      if (amount !== deposit.holdFen) throw new ApiError('T2005', '退回金额须等于押金金额');
+      deposit.state = 'released';
+      deposit.closeTimeMs = ctx.now();
+      deposit.closeOperatorUserId = operatorId(login);
+      return { requestNo: deposit.orderNo };
+    });
   },
 
   /** Consumes part or all of a held deposit; the rest goes back to the customer. */
@@ -310,20 +327,21 @@ export const mchtOrderRoutes: Routes = {
     const args = argsOf(ctx.body);
     args.int('confirmCode');
     const { deposit } = depositOf(login, args.text('requestNo'));
-    args.text('outRequestNo');
     const amount = amountOf(args, 'tradeAmount');
-    if (deposit.state !== 'held') throw new ApiError('T2004', '押金当前状态不可消费');
-    if (amount > deposit.holdFen) throw new ApiError('T2006', '消费金额不能大于押金金额');
-    const c = consumeDeposit(
-      login.merchant,
-      deposit,
-      amount,
-      ctx.now(),
-      operatorId(login),
-      login.data.numbers,
-    );
-    login.data.book.ledger.add(consumeRow(deposit, c));
-    return { requestNo: c.orderNo };
+    return once(login, ctx.path, args.text('outRequestNo'), () => {
+      if (deposit.state !== 'held') throw new ApiError('T2004', '押金当前状态不可消费');
+      if (amount > deposit.holdFen) throw new ApiError('T2006', '消费金额不能大于押金金额');
+      const c = consumeDeposit(
+        login.merchant,
+        deposit,
+        amount,
+        ctx.now(),
+        operatorId(login),
+        login.data.numbers,
+      );
+      login.data.book.ledger.add(consumeRow(deposit, c));
+      return { requestNo: c.orderNo };
+    });
   },
 
   /** Refunds from a consumed deposit. */
@@ -331,17 +349,19 @@ export const mchtOrderRoutes: Routes = {
     const login = loginOf(ctx);
     const args = argsOf(ctx.body);
     const { deposit } = depositOf(login, args.text('authOrderNo'));
-    args.text('outRequestNo');
     const amount = amountOf(args, 'tradeAmount');
     args.int('confirmCode');
     checkRefundPassword(login, args);
-    const consumed = deposit.consumption?.amountFen ?? 0;
-    if (depositState(deposit) < 4 || depositState(deposit) === 7)
-      throw new ApiError('T2004', '押金当前状态不可退款');
-    if (amount > consumed - depositRefunded(deposit)) throw new ApiError('T2003', '退款金额不能大于可退金额');
-    const refund = refundDeposit(deposit, amount, ctx.now(), operatorId(login), login.data.numbers);
-    login.data.book.ledger.add(depositRefundRow(deposit, refund));
-    return { requestNo: refund.orderNo };
+    return once(login, ctx.path, args.text('outRequestNo'), () => {
+      const consumed = deposit.consumption?.amountFen ?? 0;
+      if (depositState(deposit) < 4 || depositState(deposit) === 7)
+        throw new ApiError('T2004', '押金当前状态不可退款');
+      if (amount > consumed - depositRefunded(deposit))
+        throw new ApiError('T2003', '退款金额不能大于可退金额');
+      const refund = refundDeposit(deposit, amount, ctx.now(), operatorId(login), login.data.numbers);
+      login.data.book.ledger.add(depositRefundRow(deposit, refund));
+      return { requestNo: refund.orderNo };
+    });
   },
 };
 

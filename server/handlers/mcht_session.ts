@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError } from '../envelope.ts';
 import type { HandlerContext, Routes } from '../registry.ts';
 import { CUSTOMER_PHONES } from '../sample/content.ts';
-import { dateTimeText, DAY, HOUR, parseDay } from '../sample/clock.ts';
+import { dateTimeText, DAY, HOUR, parseDay, parseLooseDay } from '../sample/clock.ts';
 import { businessDay } from '../sample/figures.ts';
 import { menuOf } from '../sample/menu.ts';
 import type { MenuEntry } from '../sample/menu.ts';
@@ -504,12 +504,12 @@ export const mchtSessionRoutes: Routes = {
     return businessBounds(merchant, today, today);
   },
 
-  /** The bounds of the business days that two dates cover. */
+  /** The bounds of the business days that two dates cover ("2024-03-05", "2024-3-5", or with a time). */
   '/v1/api/app/mcht/getMchtD0PeriodHourTime.json': (ctx) => {
     const { merchant } = loginOf(ctx);
     const args = argsOf(ctx.body);
-    const first = parseDay(args.text('startTime').slice(0, 10));
-    const last = parseDay(args.text('endTime').slice(0, 10));
+    const first = parseLooseDay(args.text('startTime'));
+    const last = parseLooseDay(args.text('endTime'));
     if (first === undefined) throw badParam('startTime');
     if (last === undefined || last < first) throw badParam('endTime');
     return businessBounds(merchant, first, last);

@@ -36,7 +36,8 @@ import { deviceNameOf, METHOD_NAMES } from './order_views.ts';
 
 /** The stores asked for; none means every store of the session. */
 function storesOf(login: Login, args: Args): string[] {
-  const asked = args.textList('storeNoList');
+  // The whole scope travels as the all-stores entry's number ("0"), or as "" before any switch.
+  const asked = args.textList('storeNoList').filter((no) => no !== '' && no !== '0');
   const known = login.merchant.stores.map((s) => s.storeNo);
   if (asked.some((no) => !known.includes(no))) throw new ApiError('M1002', '门店不存在');
   return asked.length ? asked : scopeStores(login).map((s) => s.storeNo);

@@ -169,7 +169,16 @@ function settleFields(c: Collection): { settleType: string; settleTypeDesc: stri
 }
 
 /** The payment order detail (and its sales slip). */
-export function paymentDetail(merchant: Merchant, p: Payment, now: number): Record<string, unknown> {
+/**
+ * A payment order as the detail and the slip read it. `origin` is the provider's own address: card
+ * payments carry the address of the cardholder's signature there.
+ */
+export function paymentDetail(
+  merchant: Merchant,
+  p: Payment,
+  now: number,
+  origin?: string,
+): Record<string, unknown> {
   const received = receivedOf(p);
   const refunded = refundedOf(p);
   const cash = p.methodCode === 'CASHPAY';
@@ -206,7 +215,7 @@ export function paymentDetail(merchant: Merchant, p: Payment, now: number): Reco
     refundableAmount: yuan(received - refunded),
     refCode: orDash(p.refCode),
     remark: p.remark,
-    reserve1: '',
+    reserve1: p.methodCode === 'CARDPAY' && origin ? `${origin}/html/signature.svg` : '',
     reserve2: '',
     settleAmount: cash ? '0.00' : yuan(received - p.feeFen - p.addFeeFen),
     ...settleFields(p),

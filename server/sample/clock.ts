@@ -78,6 +78,13 @@ export function parseDay(text: string): number | undefined {
   return dayText(ms) === text ? ms : undefined;
 }
 
+/** Local midnight of a date whose month and day may have one digit ("2024-3-5"), a time of day after it ignored. */
+export function parseLooseDay(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: \d{2}:\d{2}:\d{2}(?:\.\d{3})?)?$/.exec(text);
+  if (!m) return undefined;
+  return parseDay(`${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}`);
+}
+
 /**
  * A moment given as "yyyy-MM-dd HH:mm:ss", optionally with ".SSS"; undefined when it is none. The end of
  * a range written to the second covers that whole second.

@@ -5,7 +5,7 @@
 import { buildBankCards, buildMessages, buildWallet } from './content.ts';
 import type { BankCard, Message, WalletAccount } from './content.ts';
 import { buildOrg } from './org.ts';
-import { generateOrders, Numbers } from './orders.ts';
+import { addRushDay, generateOrders, Numbers } from './orders.ts';
 import type { OrderBook } from './orders.ts';
 import { generatePayouts } from './payouts.ts';
 import type { Payout } from './payouts.ts';
@@ -26,6 +26,8 @@ export interface MerchantData {
   readonly messages: Message[];
   readonly wallet: WalletAccount[];
   readonly bankCards: BankCard[];
+  /** The answers of money operations by their request number: a repeat gets the same answer. */
+  readonly operations: Map<string, unknown>;
 }
 
 /** A slider puzzle handed out and not yet answered. */
@@ -73,6 +75,7 @@ function makeData(merchant: Merchant, index: number, seed: number, now: number):
   const numbers = new Numbers(1 + index * 10_000_000);
   const rng = new Random(seed + index * 7919);
   const book = generateOrders({ rng, merchant, now, days: HISTORY_DAYS, numbers });
+  addRushDay({ rng: new Random(seed + index * 7919 + 2), merchant, now, numbers }, book);
   return {
     merchant,
     numbers,
@@ -81,6 +84,7 @@ function makeData(merchant: Merchant, index: number, seed: number, now: number):
     messages: buildMessages(merchant.mchtNo, 1 + index * 100, now),
     wallet: buildWallet(merchant.mchtType),
     bankCards: buildBankCards(merchant.mchtType),
+    operations: new Map(),
   };
 }
 

@@ -518,6 +518,31 @@ export function generateOrders({ rng, merchant, now, days, numbers }: GenerateIn
   return book;
 }
 
+/**
+ * The merchant's rush day: many more payments in its first store, from its opening until 02:00 the
+ * next morning, so that a business day holds more orders than one list request returns.
+ */
+export function addRushDay(
+  { rng, merchant, now, numbers }: Omit<GenerateInput, 'days'>,
+  book: OrderBook,
+): void {
+  const rush = merchant.rush;
+  const kit = kitsOf(merchant).find((k) => k.devices.length > 0);
+  if (!rush || !kit) return;
+  const today = localParts(now);
+  const dayStart = midnightOf(today.year, today.month, today.day) - rush.daysBack * DAY;
+  const from = dayStart + kit.openMinute * 60_000;
+  const to = dayStart + DAY + 2 * HOUR;
+  const rows: Row[] = [];
+  for (let i = 0; i < rush.payments; i++) {
+    const timeMs = from + Math.floor(((to - from) * i) / rush.payments) + rng.int(0, 9) * 1000;
+    if (timeMs > now) break;
+    rows.push(...makePayment(rng, merchant, kit, timeMs, now, numbers, book));
+  }
+  book.ledger.rows.push(...rows);
+  book.ledger.rows.sort((a, b) => a.timeMs - b.timeMs || a.id - b.id);
+}
+
 function makePayment(
   rng: Random,
   merchant: Merchant,

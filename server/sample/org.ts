@@ -637,7 +637,9 @@ export function buildOrg(now: number): OrgSample {
     longitude: '120.130660',
     latitude: '30.276650',
     createTime: since(430),
-    periodHour: 0,
+    // The café's business day runs from 04:00 to 03:59:59 the next morning.
+    periodHour: 4,
+    rush: { daysBack: 2, payments: 1100 },
     cashierTradeQueryLimit: 1,
     refundPwdMd5: md5Hex(DEMO_REFUND_PASSWORD),
     owner: {

@@ -215,6 +215,8 @@ export interface Merchant {
   readonly createTime: string;
   /** The hour at which the business day turns. */
   periodHour: number;
+  /** A rush day in the history: `payments` more payments of the first store, `daysBack` days ago. */
+  readonly rush?: { readonly daysBack: number; readonly payments: number };
   /** 0: cashiers see only their own transactions. */
   cashierTradeQueryLimit: number;
   /** MD5 hex of the supervisor password that refunds ask for. */

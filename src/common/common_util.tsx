@@ -167,7 +167,9 @@ export function ClassicIndicatorView({ indicator, state, lastUpdated }: ClassicI
       style={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: indicator.alignment === 'center' ? 'center' : 'flex-start',
+        // The texts are centred across; the alignment places them along the pull (start: at the top).
+        alignItems: 'center',
+        justifyContent: indicator.alignment === 'center' ? 'center' : 'flex-start',
         padding: `${h(8)}px ${w(16)}px`,
         color: AppColors.textGrey,
       }}

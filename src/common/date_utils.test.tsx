@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getAnyDay,
@@ -171,6 +171,14 @@ describe('times of day', () => {
   });
 });
 
+/**
+ * The wheel reports a turn from a zero-delay timer that the tap scheduled, and the report is a render
+ * of its own: a later timer inside act runs after it, and leaving act draws that render.
+ */
+async function wheelReported(): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('the bottom sheets', () => {
   afterEach(() => closeAllModals());
 
@@ -187,8 +195,7 @@ describe('the bottom sheets', () => {
     await waitFor(() => expect(activeRows()).toEqual(['9 小时', '5 分钟']));
     for (const row of turns) fireEvent.click(screen.getByText(row));
     if (turns.length) await waitFor(() => expect(activeRows()).toEqual(turns));
-    // The wheel reports a turn once it settles.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await wheelReported();
     fireEvent.click(screen.getByText('确定'));
     expect(confirmed).toHaveBeenCalledExactlyOnceWith(expected);
   });
@@ -219,7 +226,7 @@ describe('the bottom sheets', () => {
     await waitFor(() => expect(activeRows()).toEqual(['2点']));
     fireEvent.click(screen.getByText('4点'));
     await waitFor(() => expect(activeRows()).toEqual(['4点']));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await wheelReported();
     fireEvent.click(screen.getByText('确定'));
     expect(confirmed).toHaveBeenCalledExactlyOnceWith(options[2]);
   });

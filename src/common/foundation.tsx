@@ -60,6 +60,8 @@ export function callPhone(name1: string, number1: string, name2: string, number2
   };
   const route = showModalRoute((visible, close, afterClose) => (
     <Popup
+      // Drawn in its layer, not on the body, so that later layers stay above it.
+      getContainer={null}
       visible={visible}
       onMaskClick={close}
       afterClose={afterClose}
@@ -111,6 +113,8 @@ function chooseImageSource(): Promise<ImageSource | undefined> {
     };
     return (
       <Popup
+        // Drawn in its layer, not on the body, so that later layers stay above it.
+        getContainer={null}
         visible={visible}
         onMaskClick={close}
         afterClose={afterClose}

@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
+import { NavigatorController, NavigatorView, type ModalBuilder } from '../route/navigator.tsx';
+import { innerNavigator, NavigatorProvider } from '../route/navigator_provider.ts';
 
-/** An open modal layer (a dialog or a bottom sheet) above all screens. */
+export type { ModalBuilder } from '../route/navigator.tsx';
+
+/** An open modal layer (a dialog or a bottom sheet). */
 export interface ModalRoute {
   /** Closes the layer without a result; closing twice does nothing. */
   close(): void;
@@ -10,89 +15,57 @@ export interface ModalRoute {
   readonly isOpen: boolean;
 }
 
-/**
- * Builds the layer's view: `visible` drives antd-mobile's open and close animation, `close` is what a
- * tap outside or a button calls, `afterClose` is handed to the popup so the layer leaves the DOM once
- * its animation ends.
- */
-export type ModalBuilder = (visible: boolean, close: () => void, afterClose: () => void) => ReactNode;
+// Outside the app (a component drawn on its own in a test) the layers get a host of their own.
+let detached: NavigatorController | undefined;
 
-interface OpenRoute extends ModalRoute {
-  /** Takes the layer out of the DOM at once. */
-  dispose(): void;
+function detachedNavigator(): NavigatorController {
+  if (!detached) {
+    detached = new NavigatorController(() => undefined);
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    createRoot(container).render(
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView controller={detached} />
+      </ConfigProvider>,
+    );
+  }
+  return detached;
 }
 
-const openRoutes: OpenRoute[] = [];
-/** Open and closing layers still in the DOM. */
-const mountedRoutes = new Set<OpenRoute>();
-
-// A popup that never reports the end of its animation must not stay in the DOM.
-const unmountFallbackMs = 1000;
-
-/** Opens a modal layer in a root of its own at the end of the document's body. */
+/**
+ * Opens a modal layer in the app's screen navigator, above the screens and the dialogs opened before it
+ * and below the outer layer (update offer, notices) and the toasts. It has the app's providers, and
+ * the back key closes it first.
+ */
 export function showModalRoute(build: ModalBuilder): ModalRoute {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  let open = true;
-  let mounted = true;
-  let settle!: () => void;
-  const closed = new Promise<void>((resolve) => (settle = resolve));
-
-  const dispose = () => {
-    if (!mounted) return;
-    mounted = false;
-    mountedRoutes.delete(route);
-    root.unmount();
-    container.remove();
-  };
-  // Never unmount from inside React's own commit (the popup reports from an effect).
-  const unmount = () => setTimeout(dispose, 0);
-  // Only a closing layer leaves: a popup drawn closed at first may report an "end" of no animation.
-  const afterClose = () => {
-    if (!open) unmount();
-  };
-  const close = () => {
-    if (!open) return;
-    open = false;
-    const i = openRoutes.indexOf(route);
-    if (i >= 0) openRoutes.splice(i, 1);
-    root.render(build(false, close, afterClose));
-    setTimeout(unmount, unmountFallbackMs);
-    settle();
-  };
-  const route: OpenRoute = {
-    close,
-    dispose,
-    closed,
+  const handle = (innerNavigator() ?? detachedNavigator()).showModal(build);
+  return {
+    close: () => handle.close(),
+    closed: handle.closed,
     get isOpen() {
-      return open;
+      return handle.isOpen;
     },
   };
-  openRoutes.push(route);
-  mountedRoutes.add(route);
-  // First drawn closed, then opened, so the popup animates in.
-  root.render(build(false, close, afterClose));
-  const raise = () => {
-    if (open) root.render(build(true, close, afterClose));
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(raise);
-  else setTimeout(raise, 0);
-  return route;
 }
 
-/** The back key: closes the topmost modal layer; answers whether there was one. */
+function navigators(): NavigatorController[] {
+  const outer = NavigatorProvider.navigatorKey.currentState;
+  return [innerNavigator(), outer, detached].filter((n): n is NavigatorController => n !== undefined);
+}
+
+/** Closes the topmost modal layer; answers whether there was one. */
 export function closeTopModal(): boolean {
-  const top = openRoutes[openRoutes.length - 1];
-  if (!top) return false;
-  top.close();
-  return true;
+  for (const navigator of navigators()) {
+    const top = navigator.modals.at(-1);
+    if (top) {
+      navigator.remove(top);
+      return true;
+    }
+  }
+  return false;
 }
 
-/** Closes every open modal layer and takes it out of the DOM at once (a logout, the end of a test). */
+/** Closes every modal layer and takes it out at once (a logout, the end of a test). */
 export function closeAllModals(): void {
-  for (const route of [...mountedRoutes].reverse()) {
-    route.close();
-    route.dispose();
-  }
+  for (const navigator of navigators()) navigator.disposeModals();
 }

@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../pages/widgets/show_alert_dialog.tsx';
+import { showAlertDialog } from './alert_dialog.tsx';
 import {
   openAppSettings,
   permissionStatus,

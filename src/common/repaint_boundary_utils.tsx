@@ -1,7 +1,6 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react';
-import { AndroidInvoke } from '../pages/common/android_invoke.ts';
-import { IosInvoke } from '../pages/common/ios_invoke.ts';
 import { galleryFileName, imageExtension, saveImageToGallery } from '../platform/gallery.ts';
+import { androidChannel, iosChannel } from '../platform/native_channel.ts';
 import { showToast } from '../platform/toast.ts';
 import { isAndroid } from '../values/settings.ts';
 import { PermissionUtil } from './permission_util.ts';
@@ -103,7 +102,10 @@ export class RepaintBoundaryUtils {
 
   /** A native toast; not awaited, its answer ignored. */
   static showAppToast(text: string): void {
-    const shown = isAndroid() ? AndroidInvoke.showToast(text) : IosInvoke.showToast(text);
-    shown.catch((e: unknown) => console.warn('showAppToast:', e));
+    // The bridges' "showToast" on the platform's own channel.
+    const channel = isAndroid() ? androidChannel : iosChannel;
+    channel
+      .invokeMethod('showToast', { message: text })
+      .catch((e: unknown) => console.warn('showAppToast:', e));
   }
 }

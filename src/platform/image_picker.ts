@@ -70,12 +70,20 @@ async function scaledDown(file: File, options: PickImageOptions): Promise<File> 
   }
 }
 
+/** Asks for one picture; answers it (scaled into the bounds), or undefined when the user backs out. */
+export async function pickImage(
+  source: ImageSource,
+  options: PickImageOptions = {},
+): Promise<File | undefined> {
+  const file = await chooseFile(source);
+  return file ? scaledDown(file, options) : undefined;
+}
+
 /** Asks for one picture; answers its path, or undefined when the user backs out. */
 export async function pickImageFile(
   source: ImageSource,
   options: PickImageOptions = {},
 ): Promise<string | undefined> {
-  const file = await chooseFile(source);
-  if (!file) return undefined;
-  return pickedFiles.register(await scaledDown(file, options));
+  const file = await pickImage(source, options);
+  return file ? pickedFiles.register(file) : undefined;
 }

@@ -1,11 +1,9 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
 /**
- * Keeps the app in portrait. A browser allows the lock only in full screen or an installed web app, so a
- * refusal is expected there and ignored; the layout is portrait either way.
+ * Keeps the app in portrait, up or down. A browser allows the lock only in full screen or an installed
+ * web app, so a refusal is expected there and ignored: the app draws a portrait column either way.
  */
 export function lockPortrait(): void {
-  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-    | undefined;
-  if (!orientation?.lock) return;
-  orientation.lock('portrait').catch(() => {});
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
 }

@@ -1,9 +1,7 @@
-import { textOf } from '@vantrel/work';
-
 /**
  * What the app reads of the push service's client: the registration id and the app badge. The app's
- * own is the push client `JPushManager` (its registration and badge reset), loaded on first use; tests
- * install theirs with `setPushClient`.
+ * own client (the push client `JPushManager`) belongs to the screens that use it; a test installs its
+ * stand-in here with `setPushClient`, and the screens take that one when it is set.
  */
 export interface PushClient {
   /** Configures the client and answers the registration id; empty when the service gave none. */
@@ -12,32 +10,14 @@ export interface PushClient {
   setBadge(badge: number): Promise<Record<string, unknown> | undefined>;
 }
 
-async function manager() {
-  return (await import('../pages/app/jpush_manager.ts')).JPushManager.instance;
+let installed: PushClient | undefined;
+
+/** The client a test installed, if any. */
+export function installedPushClient(): PushClient | undefined {
+  return installed;
 }
 
-/** The app's push client; the badge can only go back to 0. */
-const jPushClient: PushClient = {
-  register: async () => (await manager()).jPushRegister(),
-  setBadge: async () => {
-    const push = await manager();
-    return new Promise((resolve, reject) =>
-      push.setBadge((answer, error) =>
-        error === undefined
-          ? resolve(answer)
-          : reject(error instanceof Error ? error : new Error(textOf(error))),
-      ),
-    );
-  },
-};
-
-let client: PushClient = jPushClient;
-
-export function pushClient(): PushClient {
-  return client;
-}
-
-/** Installs the client of a test; without one the app's stands. */
+/** Installs the client of a test; `undefined` gives the app's own back. */
 export function setPushClient(next: PushClient | undefined): void {
-  client = next ?? jPushClient;
+  installed = next;
 }

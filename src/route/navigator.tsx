@@ -1,13 +1,19 @@
 import {
+  cloneElement,
   createContext,
+  isValidElement,
+  memo,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useScreenAdapt } from '../platform/screen_adapt.ts';
 import type { PageRoute, RouteGenerator, RouteSettings } from './static_route.ts';
 import './navigator.css';
 
@@ -29,13 +35,32 @@ export interface DialogOptions {
   barrierColor?: string;
 }
 
-type EntryKind = 'page' | 'dialog';
+/**
+ * Builds a modal layer's view (a bottom sheet, a centred dialog): `visible` drives antd-mobile's open
+ * and close animation, `close` is what a tap outside or a button calls, `afterClose` is handed to the
+ * popup so the layer leaves once its animation ends.
+ */
+export type ModalBuilder = (visible: boolean, close: () => void, afterClose: () => void) => ReactNode;
+
+/** An open modal layer of a navigator. */
+export interface ModalHandle {
+  /** Closes the layer (it animates out); closing twice does nothing. */
+  close(): void;
+  /** Takes the layer out at once, without its closing animation. */
+  dispose(): void;
+  /** Settles when the layer starts to close, by whatever means. */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+}
+
+/** A page, a dialog drawn by the navigator, or a modal layer that animates itself (antd-mobile popups). */
+type EntryKind = 'page' | 'dialog' | 'modal';
 
 export interface RouteEntry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly settings: RouteSettings;
-  readonly element: ReactElement | ((close: (result?: unknown) => void) => ReactNode);
+  readonly element: ReactElement | ((close: (result?: unknown) => void) => ReactNode) | ModalBuilder;
   readonly options: DialogOptions;
   /** Resolved once, when the entry leaves the stack. */
   readonly complete: (result: unknown) => void;
@@ -49,6 +74,8 @@ export interface RouteEntry {
 }
 
 const transitionMs = 300;
+// A popup that never reports the end of its closing animation must not stay drawn.
+const modalFallbackMs = 1000;
 let nextId = 1;
 
 /**
@@ -153,10 +180,28 @@ export class NavigatorController {
     entry.leaving = true;
     entry.leaveStyle = style;
     entry.complete(result);
-    setTimeout(() => {
-      this.drawn = this.drawn.filter((e) => e !== entry);
-      for (const l of [...this.listeners]) l();
-    }, transitionMs);
+    setTimeout(() => this.forget(entry), entry.kind === 'modal' ? modalFallbackMs : transitionMs);
+  }
+
+  /** Takes an entry off the stack and out of the drawing at once. */
+  forget(entry: RouteEntry): void {
+    const live = this.entries.indexOf(entry);
+    if (live >= 0) {
+      this.entries.splice(live, 1);
+      entry.leaving = true;
+      entry.complete(undefined);
+    }
+    if (live < 0 && !this.drawn.includes(entry)) return;
+    this.drawn = this.drawn.filter((e) => e !== entry);
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Opens a page made of a given element, not by route name; resolves with the value it closes with. */
+  pushPage<T = unknown>(name: string, page: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.pageEntry({ settings: { name }, page }, (r) => resolve(r as T | undefined)));
+      this.changed();
+    });
   }
 
   /** Opens a page on top; resolves with the value the page closes with (nothing after the back key). */
@@ -192,7 +237,7 @@ export class NavigatorController {
         id: nextId++,
         kind: 'dialog',
         settings: { name: 'dialog' },
-        element: (close) => render(close),
+        element: (close: (result?: unknown) => void) => render(close),
         options,
         complete: (r) => resolve(r as T | undefined),
         guards: new Set(),
@@ -203,6 +248,47 @@ export class NavigatorController {
       this.entries.push(entry);
       this.changed();
     });
+  }
+
+  /**
+   * Opens a modal layer above everything this navigator shows, in opening order with its pages and
+   * dialogs; the back key closes it like a dialog.
+   */
+  showModal(build: ModalBuilder): ModalHandle {
+    let settle!: () => void;
+    const closed = new Promise<void>((resolve) => (settle = resolve));
+    const entry: RouteEntry = {
+      id: nextId++,
+      kind: 'modal',
+      settings: { name: 'dialog' },
+      element: build,
+      options: {},
+      complete: () => settle(),
+      guards: new Set(),
+      leaving: false,
+      leaveStyle: 'slide',
+      animate: true,
+    };
+    this.entries.push(entry);
+    this.changed();
+    return {
+      close: () => this.remove(entry),
+      dispose: () => this.forget(entry),
+      closed,
+      get isOpen() {
+        return !entry.leaving;
+      },
+    };
+  }
+
+  /** The open modal layers, bottom first. */
+  get modals(): readonly RouteEntry[] {
+    return this.entries.filter((e) => e.kind === 'modal');
+  }
+
+  /** Takes every modal layer out at once, open or closing (a logout, the end of a test). */
+  disposeModals(): void {
+    for (const entry of this.drawn.filter((e) => e.kind === 'modal').reverse()) this.forget(entry);
   }
 
   /** Closes a given entry (a dialog that closes itself, wherever it stands). */
@@ -216,7 +302,8 @@ export class NavigatorController {
 
   /** Closes the top entry with a result; the first page never closes. */
   pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    if (!this.canPop() && this.top?.kind === 'page') return false;
+    if (!this.top) return false;
     const entry = this.entries.pop()!;
     this.leave(entry, result);
     this.changed();
@@ -236,11 +323,25 @@ export class NavigatorController {
 }
 
 interface RouteScope {
-  controller: NavigatorController;
-  entry: RouteEntry;
+  readonly controller: NavigatorController;
+  readonly entry: RouteEntry;
+  /** Closes this entry; one function for the entry's whole life. */
+  readonly close: (result?: unknown) => void;
 }
 
 const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+// One scope per entry for its whole life, so a push or a pop re-renders no page below.
+const scopes = new WeakMap<RouteEntry, RouteScope>();
+
+function scopeOf(controller: NavigatorController, entry: RouteEntry): RouteScope {
+  let scope = scopes.get(entry);
+  if (!scope) {
+    scope = { controller, entry, close: (result) => controller.remove(entry, result) };
+    scopes.set(entry, scope);
+  }
+  return scope;
+}
 
 function useScope(): RouteScope {
   const scope = useContext(RouteContext);
@@ -260,8 +361,7 @@ export function useRouteSettings(): RouteSettings {
 
 /** Closes the dialog or page the calling component belongs to. */
 export function useCloseRoute(): (result?: unknown) => void {
-  const { controller, entry } = useScope();
-  return (result) => controller.remove(entry, result);
+  return useScope().close;
 }
 
 /** Whether the calling component's page is the top of its navigator. */
@@ -303,9 +403,10 @@ export function useBackGuard(guard: BackGuard | undefined): void {
 }
 
 function DialogLayer({ scope, options }: { scope: RouteScope; options: DialogOptions }): ReactElement {
-  const { entry, controller } = scope;
-  const close = (result?: unknown) => controller.remove(entry, result);
-  const content = typeof entry.element === 'function' ? entry.element(close) : entry.element;
+  const { entry, close } = scope;
+  useScreenAdapt();
+  const render = entry.element as (close: (result?: unknown) => void) => ReactNode;
+  const content = typeof entry.element === 'function' ? render(close) : entry.element;
   return (
     <div
       className="vt-dialog-barrier"
@@ -314,10 +415,76 @@ function DialogLayer({ scope, options }: { scope: RouteScope; options: DialogOpt
         if (e.target === e.currentTarget && options.barrierDismissible) close();
       }}
     >
-      {content}
+      <div className="vt-dialog-content">{content}</div>
     </div>
   );
 }
+
+/**
+ * antd-mobile's popups draw into the body by default, above everything; inside the layer they are
+ * drawn in place, so a later layer (the outer layer, a toast) stays above them.
+ */
+function drawnInPlace(node: ReactNode): ReactNode {
+  if (!isValidElement<{ getContainer?: unknown }>(node) || typeof node.type === 'string') return node;
+  if (node.props.getContainer !== undefined) return node;
+  return cloneElement(node, { getContainer: null });
+}
+
+const raiseSoon = (raise: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(raise);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(raise, 0);
+  return () => clearTimeout(id);
+};
+
+function ModalLayer({ scope, leaving }: { scope: RouteScope; leaving: boolean }): ReactNode {
+  const { controller, entry, close } = scope;
+  useScreenAdapt();
+  // First drawn closed, then opened, so the popup animates in.
+  const [raised, setRaised] = useState(false);
+  useEffect(() => raiseSoon(() => setRaised(true)), []);
+  // Only a closing layer leaves: a popup drawn closed at first may report an "end" of no animation.
+  const afterClose = () => {
+    // Never taken out from inside React's own commit (the popup reports from an effect).
+    if (entry.leaving) setTimeout(() => controller.forget(entry), 0);
+  };
+  const build = entry.element as ModalBuilder;
+  return drawnInPlace(build(raised && !leaving, () => close(), afterClose));
+}
+
+/**
+ * A page's content: the same element for the page's whole life, so the page draws again only on its
+ * own changes, and once more when the window changes size, so that design units follow it.
+ */
+function PageContent({ element }: { element: ReactElement }): ReactElement {
+  const metrics = useScreenAdapt();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new copy per size draws the page anew
+  return useMemo(() => cloneElement(element), [element, metrics]);
+}
+
+interface EntryViewProps {
+  scope: RouteScope;
+  leaving: boolean;
+  className: string;
+  hidden: boolean;
+}
+
+const EntryView = memo(function EntryView({ scope, leaving, className, hidden }: EntryViewProps) {
+  const { entry } = scope;
+  let content: ReactNode;
+  if (entry.kind === 'modal') content = <ModalLayer scope={scope} leaving={leaving} />;
+  else if (entry.kind === 'dialog') content = <DialogLayer scope={scope} options={entry.options} />;
+  else content = <PageContent element={entry.element as ReactElement} />;
+  return (
+    <RouteContext.Provider value={scope}>
+      <div className={className} aria-hidden={hidden} inert={hidden}>
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+});
 
 /** Draws a navigator's stack: every page stays mounted; covered pages are hidden, not destroyed. */
 export function NavigatorView({ controller }: { controller: NavigatorController }): ReactElement {
@@ -327,18 +494,18 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
   return (
     <div className="vt-navigator">
       {drawn.map((entry) => {
-        const scope: RouteScope = { controller, entry };
-        if (entry.kind === 'dialog') {
+        const scope = scopeOf(controller, entry);
+        if (entry.kind !== 'page') {
+          const className =
+            entry.kind === 'modal' ? 'vt-modal' : `vt-dialog ${entry.leaving ? 'vt-dialog-leaving' : ''}`;
           return (
-            <RouteContext.Provider key={entry.id} value={scope}>
-              <div
-                className={`vt-dialog ${entry.leaving ? 'vt-dialog-leaving' : ''}`}
-                aria-hidden={entry.leaving}
-                inert={entry.leaving}
-              >
-                <DialogLayer scope={scope} options={entry.options} />
-              </div>
-            </RouteContext.Provider>
+            <EntryView
+              key={entry.id}
+              scope={scope}
+              leaving={entry.leaving}
+              className={className}
+              hidden={entry.leaving}
+            />
           );
         }
         const index = live.indexOf(entry);
@@ -348,15 +515,13 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
         if (entry.leaving) classes.push(entry.leaveStyle === 'slide' ? 'vt-page-leave' : 'vt-page-removed');
         else if (covered) classes.push('vt-page-covered');
         return (
-          <RouteContext.Provider key={entry.id} value={scope}>
-            <div
-              className={classes.join(' ')}
-              aria-hidden={covered || entry.leaving}
-              inert={covered || entry.leaving}
-            >
-              {entry.element as ReactElement}
-            </div>
-          </RouteContext.Provider>
+          <EntryView
+            key={entry.id}
+            scope={scope}
+            leaving={entry.leaving}
+            className={classes.join(' ')}
+            hidden={covered || entry.leaving}
+          />
         );
       })}
     </div>

@@ -29,8 +29,10 @@ export function setInnerNavigator(controller: NavigatorController | undefined): 
 }
 
 /**
- * The back key: closes the top dialog of the outer layer when there is one, else the top screen or
- * dialog of the app, each time only when its back guards allow it. Answers whether anything closed.
+ * The back key, the one entry point of the browser's back and the phone's back button: closes the
+ * top-most thing, whatever it is: a dialog of the outer layer when there is one, else the app's top
+ * sheet, dialog or screen, each time only when its back guards allow it. Answers whether anything
+ * closed.
  */
 export async function systemBack(): Promise<boolean> {
   if (outer && outer.canPop()) return outer.maybePop();

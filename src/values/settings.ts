@@ -47,6 +47,10 @@ export const settings = {
    * uploaded to the server.
    */
   pushFallbackId: env.VITE_PUSH_FALLBACK_ID || '617318310',
+  /** The crash-report service's app id of the Android app. */
+  crashReportAndroidAppId: env.VITE_CRASH_REPORT_ANDROID_APP_ID ?? '',
+  /** The crash-report service's app id of the iOS app. */
+  crashReportIosAppId: env.VITE_CRASH_REPORT_IOS_APP_ID ?? '',
   /** The push service's app key, one for both platforms; handed to the native push client. */
   pushAppKey: env.VITE_PUSH_APP_KEY ?? '',
   /**

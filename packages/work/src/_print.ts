@@ -64,9 +64,10 @@ export const maskText = '******';
 
 /**
  * Keys masked in what a request sends, besides `maskedKeys`: "code" is the SMS code of the password
- * paths there, while in replies it names permissions and regions, which the log may show.
+ * paths there, while in replies it names permissions and regions, which the log may show; a sent
+ * "confirmCode" confirms a deposit operation, while a reply's is the payment's printed code.
  */
-export const maskedParamKeys: ReadonlySet<string> = new Set([...maskedKeys, 'code']);
+export const maskedParamKeys: ReadonlySet<string> = new Set([...maskedKeys, 'code', 'confirmCode']);
 
 /** Objects with a text form of their own that can also write it with credentials masked. */
 export interface MaskedText {

@@ -14,6 +14,7 @@ export {
   setLogEnabled,
   isLogEnabled,
   maskedKeys,
+  maskedParamKeys,
   textOf,
   maskedTextOf,
 } from './_print.ts';

@@ -78,7 +78,9 @@ describe('the consent check', () => {
   ])('with agreed %s shows %i dialog', async (agreed, count) => {
     appConfig.agreed = agreed;
     mount();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (count > 0) await waitFor(() => expect(dialogs()).toHaveLength(count));
+    // Time in which a dialog would have opened.
+    else await new Promise((resolve) => setTimeout(resolve, 20));
     expect(dialogs()).toHaveLength(count);
   });
 
@@ -87,6 +89,7 @@ describe('the consent check', () => {
     const navigator = mount();
     await waitFor(() => expect(dialogs()).toHaveLength(1));
     act(() => void navigator.push('B'));
+    // Time in which a second dialog would have opened.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryAllByRole('dialog', { name: '用户协议和隐私政策', hidden: true })).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { isJsonMap } from '@vantrel/work';
 import { useEffect, useMemo, useState } from 'react';
 import { appConfig } from '../../global/app_config.ts';
 import { permissionCodesOf as treePermissionCodes, UserRoleModel } from '../../model/home/user_role_model.ts';
-import { pushClient } from '../../platform/push.ts';
+import { pushClient } from './push_client.ts';
 import { dismissLoading, showToast } from '../../platform/toast.ts';
 import { useNavigator, type NavigatorController } from '../../route/navigator.tsx';
 import { settings } from '../../values/settings.ts';

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appConfig } from '../../global/app_config.ts';
 import { CustomerPhoneModel } from '../../model/home/customer_phone_model.ts';
 import { appEvents, AppEventNames } from '../../platform/app_events.ts';
+import { crashReportSettings, webCrashReporter } from '../../platform/crash_reporter.ts';
 import { webForegroundService } from '../../platform/foreground_service.ts';
 import { clearWebChannelCalls, webChannelCalls } from '../../platform/native_channel.ts';
 import { setPushClient } from '../../platform/push.ts';
@@ -189,24 +190,30 @@ describe('the tab shell', () => {
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
-  it('keeps another screen’s mask while a payment reloads the home tab, also when the reload fails', async () => {
+  it('keeps another screen’s mask while a payment reloads the home tab', async () => {
     const navigator = await shellWith(allCodes);
     void navigator.push('RecordPage');
     await screen.findByText('screen RecordPage');
     showLoading('提交中...');
+    // The mask is drawn asynchronously; the check below needs it on screen first.
+    await screen.findByText('提交中...');
     provider.clearLog();
+    provider.reply(MchtOrderPaths.getTodayRevenue, { revenueAmount: '918.27', totalCount: 3 });
+    provider.reply(latestPath, []);
     await send(AppEventNames.todayRevenue);
     await waitFor(() => expect(provider.requests()).toHaveLength(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The revenue on screen shows that the reload's reply was taken in.
+    expect(await screen.findByText('918.27')).toBeTruthy();
     expect(screen.getByText('提交中...')).toBeTruthy();
+  });
 
+  it('tells a failed reload as a toast also while another screen is on top', async () => {
+    const navigator = await shellWith(allCodes);
+    void navigator.push('RecordPage');
+    await screen.findByText('screen RecordPage');
     provider.fail(MchtOrderPaths.getTodayRevenue, '今日收入查询失败');
-    provider.fail(latestPath, '最近订单查询失败');
     await send(AppEventNames.todayRevenue);
-    await waitFor(() => expect(provider.requests()).toHaveLength(4));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('提交中...')).toBeTruthy();
-    expect(screen.queryByText('今日收入查询失败')).toBeNull();
+    expect(await screen.findByText('今日收入查询失败')).toBeTruthy();
   });
 
   it('leaves only the login screen after a rejected login, keeping the agreement', async () => {
@@ -234,8 +241,9 @@ describe('the tab shell', () => {
     expect(webChannelCalls.map((c) => c.method)).toContain('backDesktop');
   });
 
-  it('counts the unread messages and starts the foreground service (Android) once it is created', async () => {
+  it('counts the unread messages and starts the foreground service (Android) and the crash reports once it is created', async () => {
     webForegroundService.notice = undefined;
+    webCrashReporter.started = undefined;
     provider.reply(MchtMessagePaths.countUnReadMsgNum, 7);
     await shellWith(allCodes);
     expect((await screen.findByTestId('unread-badge')).textContent).toBe('7');
@@ -243,6 +251,7 @@ describe('the tab shell', () => {
       notificationTitle: 'Vantrel商户',
       notificationText: '正在后台运行',
     });
+    expect(webCrashReporter.started).toEqual(crashReportSettings());
   });
 });
 

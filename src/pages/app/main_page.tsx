@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { closeAllModals } from '../../common/modal_route.tsx';
 import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
@@ -18,10 +18,12 @@ import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx
 import { MinePage } from '../mine/mine_page.tsx';
 import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { codeLoginRouteName } from './first_route.ts';
+import { startCrashReport } from '../../platform/crash_reporter.ts';
 import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
 import { Observable, useObservable } from './observable.ts';
+import { TabPager } from './tab_pager.tsx';
 import './main_page.css';
 
 const shellEvents = [
@@ -31,7 +33,11 @@ const shellEvents = [
   AppEventNames.readStatus,
 ] as const;
 
-/** The unread count on the message tab's icon; drawn again on its own when the count changes. */
+/**
+ * The unread count on the message tab's icon; drawn again on its own when the count changes. Our own
+ * rather than antd-mobile's `Badge`, which sits at the top end corner: this one sits at the icon row's
+ * top-start corner, raised by 18 and moved 5 towards the start, a circle up to 9 and "99+" at 8 sp.
+ */
 function UnreadBadge({ unread }: { unread: Observable<number> }) {
   const badge = unreadBadge(useObservable(unread));
   if (!badge) return null;
@@ -62,6 +68,8 @@ function UnreadBadge({ unread }: { unread: Observable<number> }) {
   );
 }
 
+// The bar is our own rather than antd-mobile's `TabBar`: a tap jumps the pager without a slide and the
+// message item carries the badge above, where the kit's bar draws its own badge and label sizes.
 function BarItem({
   tab,
   selected,
@@ -108,7 +116,6 @@ export default function MainPage(): ReactElement {
   const [unread] = useState(() => new Observable(0));
   const homeRef = useRef<HomePageHandle>(null);
   const messageRef = useRef<MessagePageHandle>(null);
-  const pager = useRef<HTMLDivElement>(null);
 
   // The tabs follow the permission codes stored when the shell draws.
   const tabs = mainTabs(appConfig.permissionCodes);
@@ -136,28 +143,9 @@ export default function MainPage(): ReactElement {
     }
   };
 
-  // The pager shows the current tab, also after the tab set changed.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = currentIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
-  }, [currentIndex, tabs.length]);
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const tab = tabs[Math.round(el.scrollLeft / el.clientWidth)];
-    if (tab) changePage(tab.kind);
-  };
-
   const tapTab = (index: number) => {
     const tab = tabs[index];
-    if (!tab) return;
-    const el = pager.current;
-    changePage(tab.kind);
-    // Not laid out (no width), the pager has nothing to move.
-    if (el && el.clientWidth > 0) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    if (tab) changePage(tab.kind);
   };
 
   // Started once, when the shell is created.
@@ -167,6 +155,7 @@ export default function MainPage(): ReactElement {
     started.current = true;
     void mixin.configJPush().then((cid) => appCommon.setCid(cid));
     if (isAndroid()) void initForegroundTask();
+    void startCrashReport();
     void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
       const count = data.success ? readUnreadCount(data.result) : undefined;
       if (count !== undefined) unread.set(count);
@@ -219,13 +208,13 @@ export default function MainPage(): ReactElement {
 
   return (
     <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
-      <div ref={pager} className="vt-main-pager" data-testid="main-pager" onScroll={onPagerScroll}>
+      <TabPager index={currentIndex} count={tabs.length} onSettle={tapTab}>
         {tabs.map((tab, i) => (
           <div key={tab.kind} className="vt-main-page">
             <TabPageScope active={i === currentIndex}>
               <KeepAliveWrapper keepAlive>
                 {tab.kind === 'home' ? (
-                  <HomePage ref={homeRef} shown={i === currentIndex} />
+                  <HomePage ref={homeRef} />
                 ) : tab.kind === 'message' ? (
                   <MessagePage ref={messageRef} />
                 ) : (
@@ -235,7 +224,7 @@ export default function MainPage(): ReactElement {
             </TabPageScope>
           </div>
         ))}
-      </div>
+      </TabPager>
       <nav className="vt-main-bar" role="tablist" style={{ height: 56 }}>
         {tabs.map((tab, i) => (
           <BarItem

@@ -1,11 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { appConfig } from '../../global/app_config.ts';
 import { AppStatusWidget } from '../../global/app_status.tsx';
 import { onHardwareBack } from '../../platform/back_button.ts';
 import { lockPortrait } from '../../platform/orientation.ts';
-import { closeTopModal } from '../../common/modal_route.tsx';
+import { ImperativeLayers } from '../../platform/render_hook.ts';
 import { NavigatorController, NavigatorView } from '../../route/navigator.tsx';
 import {
   installBrowserBack,
@@ -30,20 +30,33 @@ export function MyApp(): ReactElement {
     setInnerNavigator(navigator);
     return () => setInnerNavigator(undefined);
   }, [navigator]);
-  return (
-    <AppStatusWidget>
-      <NavigatorView controller={navigator} />
-    </AppStatusWidget>
-  );
+  return <NavigatorView controller={navigator} />;
 }
 
-/** The back key: an open sheet or dialog first, then the screens. */
+/** The back key: the top-most layer closes first (a sheet, a dialog, the outer layer's), then a screen. */
 export function backKey(): void {
-  if (closeTopModal()) return;
   void systemBack();
 }
 
-/** The outer application: zh-CN, the theme, and a layer for dialogs above every screen. */
+/**
+ * The one ordered layer of the app, in a portrait column: the outer navigator (the app's screens with
+ * their dialogs and sheets in opening order, then the outer layer's dialogs), then toasts and the
+ * loading mask. Every layer has the locale, the theme and the shared state.
+ */
+export function AppLayers({ children }: { children?: ReactNode }): ReactElement {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppStatusWidget>
+        <div className="vt-app" style={themeStyle(appTheme())}>
+          {children}
+          <ImperativeLayers />
+        </div>
+      </AppStatusWidget>
+    </ConfigProvider>
+  );
+}
+
+/** The outer application: its only page is the app; dialogs shown through its key lie above every screen. */
 export function OuterApp(): ReactElement {
   const [outer] = useState(() => NavigatorController.withPage('MyApp', <MyApp />));
   useEffect(() => {
@@ -56,10 +69,8 @@ export function OuterApp(): ReactElement {
     };
   }, [outer]);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="vt-app" style={themeStyle(appTheme())}>
-        <NavigatorView controller={outer} />
-      </div>
-    </ConfigProvider>
+    <AppLayers>
+      <NavigatorView controller={outer} />
+    </AppLayers>
   );
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * One value that tells its listeners when it changes, so that only the part of a screen drawn from it
+ * One value that tells its listeners when it changes, so that only the view drawn from it
  * draws again (a figure, a badge, one list section).
  */
 export class Observable<T> {
@@ -32,7 +32,7 @@ export class Observable<T> {
   }
 }
 
-/** A redraw signal: each `fire` makes the parts that watch it draw again. */
+/** A redraw signal: each `fire` makes the views that watch it draw again. */
 export class RedrawSignal extends Observable<number> {
   constructor() {
     super(0);

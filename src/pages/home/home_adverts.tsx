@@ -108,7 +108,9 @@ export interface BannerSwiperProps {
 
 /**
  * The carousel of a slot with several adverts: one page at a time, endless in both directions,
- * advancing every 4 seconds and held while a finger is on it.
+ * advancing every 4 seconds and held while a finger is on it. Our own rather than antd-mobile's
+ * `Swiper`: its slide is a spring without a set duration, and the slide here lasts 800 ms on a
+ * fast-out-slow-in curve.
  */
 export function BannerSwiper({ width, height, adverts, onOpen }: BannerSwiperProps) {
   const count = adverts.length;
@@ -192,6 +194,7 @@ export function BannerSwiper({ width, height, adverts, onOpen }: BannerSwiperPro
     <div
       ref={frame}
       data-testid="banner"
+      data-own-swipe
       style={{
         width: width === undefined ? '100%' : w(width),
         height: h(height),

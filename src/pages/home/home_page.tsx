@@ -3,7 +3,6 @@ import { RightOutline } from 'antd-mobile-icons';
 import {
   useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -19,12 +18,7 @@ import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { AppColors } from '../../resource/colors.ts';
-import {
-  useCloseRoute,
-  useNavigator,
-  useRouteSettings,
-  type NavigatorController,
-} from '../../route/navigator.tsx';
+import { useCloseRoute, useNavigator, type NavigatorController } from '../../route/navigator.tsx';
 import { settings } from '../../values/settings.ts';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
 import { useObservable } from '../app/observable.ts';
@@ -457,23 +451,16 @@ const header = createClassicHeader();
 
 export interface HomePageProps {
   ref?: Ref<HomePageHandle>;
-  /** The home tab is the tab shown. */
-  shown: boolean;
 }
 
 /**
  * The home tab: today's figures of the store scope, the latest orders, the latest message, the entry
- * tiles and the adverts. Its failures are told only while it is on screen; a reload started by a
- * payment while another screen works leaves that screen's toast and mask alone.
+ * tiles and the adverts. Each failed request tells its message as a toast, also while another tab or
+ * screen is shown.
  */
-export function HomePage({ ref, shown }: HomePageProps) {
+export function HomePage({ ref }: HomePageProps) {
   const navigator = useNavigator();
-  const routeSettings = useRouteSettings();
   const mixin = useHomePageMixin();
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-  });
   const [state] = useState(
     () =>
       new HomeState({
@@ -484,10 +471,7 @@ export function HomePage({ ref, shown }: HomePageProps) {
   useEffect(() => {
     state.setDeps({
       tell: (message) => {
-        if (!message) return;
-        const topPage = navigator.stack.filter((e) => e.kind === 'page').at(-1);
-        if (shownRef.current && topPage?.settings === routeSettings) showToast(message);
-        else console.warn(`home tab: ${message}`);
+        if (message) showToast(message);
       },
       userRole: () => mixin.userRole(),
     });

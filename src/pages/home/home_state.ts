@@ -30,7 +30,7 @@ export interface HomePageHandle {
 }
 
 /**
- * The home tab's figures and lists, each an observable that only its own part of the screen draws
+ * The home tab's figures and lists, each an observable that only its own section of the screen draws
  * from, and the loads that fill them. None of the loads fails to its caller; each tells its own
  * failure and keeps what was shown. The home tab shows no loading mask, so it never takes one down:
  * another screen's mask stays while the tab reloads beside it.

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../global/app_config.ts';
 import { appEvents, AppEventNames } from '../../platform/app_events.ts';
 import type { NavigatorController } from '../../route/navigator.tsx';
 import { PushPaths } from '../../work/paths.ts';
 import { startTestProvider, type TestProvider } from '../login/test_provider.ts';
-import { settle, withNavigator } from '../widgets/test_navigator.tsx';
+import { withNavigator } from '../widgets/test_navigator.tsx';
 import { inspectionRoute, inspectionStartRoute } from './inspection_routes.ts';
 
 let provider: TestProvider;
@@ -70,9 +70,12 @@ describe('the clock', () => {
     expect(screen.getByLabelText('日期').textContent).toBe('2024 年  05 月  01 日');
     expect(vi.getTimerCount()).toBe(1);
     fireEvent.click(screen.getByLabelText('返回'));
-    await settle(400);
-    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']);
-    expect(vi.getTimerCount()).toBe(0);
+    // Leaving waits for the server's answer; the clock stops once the screen is gone. (Vitest's own
+    // wait keeps to real timers, which the faked interval would stop.)
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0), { timeout: 5000 });
   });
 });
 
@@ -100,17 +103,32 @@ describe('received payments', () => {
   it('rows that arrive together cascade in, 200 ms apart per place', async () => {
     provider.succeed(PushPaths.openTradeInspection, null);
     await openInspection();
-    await act(async () => {
-      for (const name of ['A店', 'B店', 'C店'])
-        appEvents.send(AppEventNames.inspectionPushData, payment(name));
-      await Promise.resolve();
-    });
-    // The newest at once; the others wait 200 and 400 ms before they are drawn.
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['C店']);
-    await settle(250);
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['C店', 'B店']);
-    await settle(250);
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['C店', 'B店', 'A店']);
+    const shown = () => rows().map((r) => r.getAttribute('aria-label'));
+    // The screen's own clock, so that a loaded machine cannot stretch the steps between the checks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        for (const name of ['A店', 'B店', 'C店'])
+          appEvents.send(AppEventNames.inspectionPushData, payment(name));
+        await Promise.resolve();
+      });
+      // The newest at once; the others wait 200 and 400 ms before they are drawn.
+      expect(shown()).toEqual(['C店']);
+      const after = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      after(199);
+      expect(shown()).toEqual(['C店']);
+      after(1);
+      expect(shown()).toEqual(['C店', 'B店']);
+      after(199);
+      expect(shown()).toEqual(['C店', 'B店']);
+      after(1);
+      expect(shown()).toEqual(['C店', 'B店', 'A店']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -124,8 +142,8 @@ describe('leaving', () => {
     expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start', 'InspectionPage']);
     provider.succeed(PushPaths.exitTradeInspection, null);
     fireEvent.click(screen.getByLabelText('返回'));
-    await settle(400);
-    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']);
+    // Leaving waits for the server's answer to the end of the inspection.
+    await waitFor(() => expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']));
   });
 
   it.each([
@@ -140,8 +158,8 @@ describe('leaving', () => {
     await act(async () => {
       closed = await navigator.maybePop();
     });
-    await settle(400);
-    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']);
+    // Leaving waits for the server's answer to the end of the inspection.
+    await waitFor(() => expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']));
     // On success the screen closed itself; the back key then closes nothing more.
     expect(closed).toBe(!agreed);
   });
@@ -166,7 +184,7 @@ describe('the introduction', () => {
     expect(appConfig.inspectionStarted).toBe('1');
     await screen.findByRole('heading', { name: '交易巡检' });
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await settle(400);
-    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']);
+    // Leaving waits for the server's answer to the end of the inspection.
+    await waitFor(() => expect(navigator.stack.map((e) => e.settings.name)).toEqual(['Start']));
   });
 });

@@ -169,3 +169,44 @@ describe('the code cells', () => {
     ]);
   });
 });
+
+describe('one request at a time', () => {
+  it('a full entry logs in once; the cells take no input while the login runs', async () => {
+    const login = provider.hold(MchtPaths.loginByPhone);
+    open(['获取验证码', '13800138000']);
+    const cells = await screen.findByLabelText<HTMLInputElement>('验证码');
+    fireEvent.change(cells, { target: { value: '123456' } });
+    await login.arrived;
+    await waitFor(() => expect(cells.readOnly).toBe(true));
+    for (const value of ['1234567', '12345', '123450']) fireEvent.change(cells, { target: { value } });
+    expect(cells.value).toBe('123456');
+    login.fail('验证码错误');
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+
+    // After the refusal a corrected code is sent as a new login.
+    const again = provider.hold(MchtPaths.loginByPhone);
+    await waitFor(() => expect(cells.readOnly).toBe(false));
+    fireEvent.change(cells, { target: { value: '12345' } });
+    fireEvent.change(cells, { target: { value: '123450' } });
+    await again.arrived;
+    again.fail('验证码已失效');
+    expect(await screen.findByText('验证码已失效')).toBeTruthy();
+    expect(provider.requests().map((r) => [r.path, r.body.verifyCode])).toEqual([
+      [MchtPaths.loginByPhone, '123456'],
+      [MchtPaths.loginByPhone, '123450'],
+    ]);
+  });
+
+  it('"获取验证码" ignores a second tap while its request runs', async () => {
+    const send = provider.hold(SmsPaths.mchtSendSMSByPwd);
+    open(['设置密码', '13800138000']);
+    await screen.findByRole('heading', { name: '设置密码' });
+    fireEvent.click(sendButton());
+    await send.arrived;
+    await waitFor(() => expect(sendButton().disabled).toBe(true));
+    fireEvent.click(sendButton());
+    send.succeed(null);
+    expect(await screen.findByText('发送成功')).toBeTruthy();
+    expect(provider.paths()).toEqual([SmsPaths.mchtSendSMSByPwd]);
+  });
+});

@@ -39,6 +39,9 @@ export default function GetCodePage({ mode, mobile }: GetCodePageProps) {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
   const loggingIn = useRef(false);
+  // A second tap while a code request runs sends nothing.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
 
   const stopCountdown = () => {
     clearInterval(timer.current);
@@ -63,7 +66,7 @@ export default function GetCodePage({ mode, mobile }: GetCodePageProps) {
     }, 1000);
   };
 
-  const sendCode = async () => {
+  const requestCode = async () => {
     if (mode === PasswordModes.codeLogin || mode === PasswordModes.forgot) {
       await loadingBlockPuzzle({
         mobile,
@@ -81,6 +84,18 @@ export default function GetCodePage({ mode, mobile }: GetCodePageProps) {
     }
     showToast('发送成功');
     codePeriodic();
+  };
+
+  const sendCode = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await requestCode();
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
   };
 
   const latest = useRef({ sendCode, codePeriodic });
@@ -118,12 +133,10 @@ export default function GetCodePage({ mode, mobile }: GetCodePageProps) {
     }
   };
 
-  const completed = (code: string) => {
-    if (mode === PasswordModes.codeLogin) {
-      void loginByPhone(code);
-      return;
-    }
-    navigator.push(setPasswordRoute.name, [code, mobile, mode]).catch((e: unknown) => {
+  // The entry takes no input until the login has ended or the password screen has closed again.
+  const completed = (code: string): Promise<unknown> => {
+    if (mode === PasswordModes.codeLogin) return loginByPhone(code);
+    return navigator.push(setPasswordRoute.name, [code, mobile, mode]).catch((e: unknown) => {
       console.error('Opening the password screen failed:', e);
     });
   };
@@ -147,7 +160,8 @@ export default function GetCodePage({ mode, mobile }: GetCodePageProps) {
         <button
           type="button"
           className="vt-code-send"
-          disabled={remaining !== undefined}
+          disabled={remaining !== undefined || sending}
+          aria-busy={sending}
           style={{ fontSize: sp(14), marginTop: h(20) }}
           onClick={() => {
             if (remaining === undefined) void sendCode();

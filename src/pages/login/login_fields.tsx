@@ -141,7 +141,9 @@ function FieldFrame({ look, label, labelColor, suffix, children }: FieldFramePro
 function inputStyle(look: FieldLook): CSSProperties & Record<string, string | number> {
   const [horizontal, vertical] = look.padding;
   return {
-    padding: `${vertical}px ${horizontal}px`,
+    // The inner space leaves room for the label laid over the left end; on the right the button that
+    // follows the text brings its own, so a long hint is not cut.
+    padding: `${vertical}px 0 ${vertical}px ${horizontal}px`,
     color: look.text,
     fontSize: sp(16),
     '--vt-hint': look.hint,
@@ -328,7 +330,8 @@ export function AgreementCheckbox({ look, ticked, onToggle }: AgreementCheckboxP
       >
         {ticked && <CheckOutline fontSize={12} color={LoginColors.white} />}
       </button>
-      <span onClick={onToggle} style={{ color: LoginColors.consentGrey }}>
+      {/* The leading blank keeps the text off the circle. */}
+      <span onClick={onToggle} style={{ color: LoginColors.consentGrey, whiteSpace: 'pre' }}>
         {' 我已阅读并同意'}
       </span>
       <a

@@ -13,8 +13,11 @@ export function pinText(input: string): string {
 }
 
 export interface PinCodeFieldProps {
-  /** With the six digits, each time an edit fills all six cells. */
-  onCompleted: (code: string) => void;
+  /**
+   * With the six digits, each time an edit fills all six cells. While the promise it may return is
+   * pending (the request the code started), the entry takes no input.
+   */
+  onCompleted: (code: string) => void | Promise<unknown>;
   label?: string;
 }
 
@@ -25,24 +28,52 @@ export interface PinCodeFieldProps {
 export function PinCodeField({ onCompleted, label = '验证码' }: PinCodeFieldProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const [busy, setBusy] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The text as last kept and whether a reported code is still being handled, read by the handlers
+  // before React has drawn the change.
+  const kept = useRef('');
+  const handling = useRef(false);
+  const mounted = useRef(true);
   const report = useRef(onCompleted);
   useEffect(() => {
     report.current = onCompleted;
   });
   useEffect(() => {
+    mounted.current = true;
     input.current?.focus();
-    return () => clearTimeout(timer.current);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
   }, []);
 
+  const completed = (code: string) => {
+    timer.current = undefined;
+    const pending = report.current(code);
+    if (!(pending instanceof Promise)) return;
+    handling.current = true;
+    setBusy(true);
+    const done = () => {
+      handling.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    pending.then(done, done);
+  };
+
   const edited = (raw: string) => {
+    if (handling.current) return;
     const next = pinText(raw);
+    // A key pressed on a full entry changes nothing and reports nothing again.
+    if (next === kept.current) return;
+    kept.current = next;
     setText(next);
     clearTimeout(timer.current);
+    timer.current = undefined;
     if (next.length < pinLength) return;
     input.current?.blur();
-    timer.current = setTimeout(() => report.current(next), pinReportDelayMs);
+    timer.current = setTimeout(() => completed(next), pinReportDelayMs);
   };
 
   return (
@@ -71,6 +102,8 @@ export function PinCodeField({ onCompleted, label = '验证码' }: PinCodeFieldP
         pattern="[0-9]*"
         autoComplete="one-time-code"
         value={text}
+        readOnly={busy}
+        aria-busy={busy}
         onChange={(e) => edited(e.currentTarget.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MessagePaging, readMsgPage, type MsgPageResult } from './message_data.ts';
 
-/** A server of `total` messages; pages listed in `failing` fail once each. */
+/** A server of `total` messages; pages listed in `failing` fail once each, and so does the request after `failNext`. */
 function server(total: number, failing: number[] = []) {
   const asked: number[] = [];
   const fails = [...failing];
+  let failOnce = false;
   const load = async (page: number, rows: number): Promise<MsgPageResult> => {
     asked.push(page);
     const at = fails.indexOf(page);
-    if (at >= 0) {
-      fails.splice(at, 1);
+    if (at >= 0 || failOnce) {
+      if (at >= 0) fails.splice(at, 1);
+      failOnce = false;
       return { ok: false, message: '查询失败' };
     }
     const first = (page - 1) * rows;
@@ -18,7 +20,7 @@ function server(total: number, failing: number[] = []) {
     if (!page_) throw new Error('unreadable');
     return { ok: true, page: page_ };
   };
-  return { asked, paging: new MessagePaging(load) };
+  return { asked, paging: new MessagePaging(load), failNext: () => (failOnce = true) };
 }
 
 const ids = (paging: MessagePaging) => paging.messages.map((m) => Number(m.id));
@@ -61,6 +63,19 @@ describe('message paging', () => {
     await paging.loadMore();
     expect(asked).toEqual([1, 2, 2, 3]);
     expect(ids(paging)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it('a failed refresh with 30 shown keeps the counter: the next pull adds page 4, not page 2 again', async () => {
+    const { paging, asked, failNext } = server(45);
+    await paging.getMsgData(1, false);
+    await paging.loadMore();
+    await paging.loadMore();
+    failNext();
+    expect(await paging.refresh()).toEqual({ ok: false, message: '查询失败' });
+    expect(paging.page).toBe(3);
+    await paging.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 4]);
+    expect(ids(paging)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });
 
   it('keeps the list when a refresh fails and empties it for a reply without messages', async () => {

@@ -104,9 +104,8 @@ export class MessagePaging {
     return result;
   }
 
-  /** Pull-to-refresh: the first page in place of the list. */
+  /** Pull-to-refresh: the first page in place of the list; the counter moves only when it loads. */
   refresh(): Promise<MsgPageResult> {
-    this.page = 1;
     return this.getMsgData(1, false);
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MchtMessagePaths, MchtPaths } from '../../work/paths.ts';
@@ -143,5 +143,7 @@ async function messageTabWith(list: unknown[] | undefined) {
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
   fireEvent.click(screen.getByRole('tab', { name: /消息/ }));
   await screen.findByText('消息中心');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  // The list has taken its reply once its first message shows.
+  const first = (list?.[0] as { title?: string } | undefined)?.title;
+  if (first) await within(screen.getByTestId('message-list')).findByText(first);
 }

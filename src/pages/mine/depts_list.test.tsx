@@ -4,6 +4,7 @@ import { AppStatusWidget } from '../../global/app_status.tsx';
 import { appConfig } from '../../global/app_config.ts';
 import { LoginInfoModel } from '../../model/login/login_info_model.ts';
 import { setPushClient } from '../../platform/push.ts';
+import { recordStore } from '../../platform/record_store/record_store.ts';
 import { NavigatorController, NavigatorView } from '../../route/navigator.tsx';
 import { generateRouteFactory, StaticRoute } from '../../route/static_route.ts';
 import { MchtPaths, PushPaths } from '../../work/paths.ts';
@@ -19,6 +20,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The last redraws the screens and the pop-up layer scheduled outside the tests (a toast taken
+  // down, a reply drawn) run while the page still exists.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   await provider.close();
 });
 
@@ -83,7 +87,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // The choice stores the scope without waiting; its writes end before the next test (or the end).
+  await (await recordStore.openBox('app_settings')).flush();
+});
 
 async function open(fromLogin: boolean) {
   const start = new StaticRoute('Start', (settings) => ({ settings, page: <p>start</p> }));

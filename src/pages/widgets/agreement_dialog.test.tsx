@@ -81,7 +81,7 @@ describe('AgreementDialog', () => {
     expect(frame.getAttribute('src')).toBe(`${settings.webHostUrl}/html/privacy.html`);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(screen.getByRole('heading', { name: '隐私政策' })).toBeTruthy();
-    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'dialog', 'dialog']);
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
     // The page is still loading: the back key waits; its arrow closes it.
     await act(async () => void (await systemBack()));
     expect(navigator.stack).toHaveLength(3);

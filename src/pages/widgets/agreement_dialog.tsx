@@ -21,10 +21,7 @@ function leaveApp(): void {
 
 /** Opens a document over the dialog, directly rather than by route name; the dialog stays below. */
 function openDocument(navigator: NavigatorController, title: string, path: string): void {
-  void navigator.showDialog(() => <WebPage title={title} url={settings.webHostUrl + path} />, {
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-  });
+  void navigator.pushPage('WebPage', <WebPage title={title} url={settings.webHostUrl + path} />);
 }
 
 interface AgreementContentProps {

@@ -57,11 +57,12 @@ describe('ShowAlertDialog barrier', () => {
     showAlertDialog({ title: '提示', content: '请开启权限', buttons: ['取消', '去设置'], onTap }, false);
     await screen.findByText('请开启权限');
     const mask = await waitFor(() => {
-      const m = document.querySelector('.adm-mask');
-      if (!m) throw new Error('no mask yet');
-      return m;
+      const found = document.querySelector('.adm-mask');
+      if (!found) throw new Error('no mask yet');
+      return found;
     });
     fireEvent.click(mask);
+    // Time in which a dismissible barrier would have closed the dialog.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('请开启权限')).toBeTruthy();
     expect(onTap).not.toHaveBeenCalled();

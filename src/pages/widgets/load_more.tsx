@@ -1,14 +1,21 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { ClassicIndicatorView, createClassicFooter } from '../../common/common_util.tsx';
+import { ClassicIndicatorView, createClassicFooter, type IndicatorState } from '../../common/common_util.tsx';
 
 const footer = createClassicFooter();
 
-/** What the footer shows: waiting for a pull, loading, or every row loaded. */
-export type LoadMoreState = 'idle' | 'loading' | 'noMore';
+/** What the footer shows: waiting for a pull, loading, every row loaded, or the last load failed. */
+export type LoadMoreState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** The indicator state a footer shows. */
+export function footerIndicatorOf(state: LoadMoreState): IndicatorState {
+  if (state === 'loading') return 'processing';
+  if (state === 'idle') return 'drag';
+  return state;
+}
 
 /** The load-more footer with its fixed texts. */
 export function LoadMoreFooter({ state }: { state: LoadMoreState }) {
-  const indicator = state === 'loading' ? 'processing' : state === 'noMore' ? 'noMore' : 'drag';
+  const indicator = footerIndicatorOf(state);
   return <ClassicIndicatorView indicator={footer} state={indicator} />;
 }
 

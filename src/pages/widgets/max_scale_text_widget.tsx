@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /**
- * The text scale factor of the part of the screen below: 1 unless a holder sets another (the system's
- * font size, where the shell passes it on). Parts that follow the text size read it.
+ * The text scale factor of the screen area below: 1 unless a holder sets another (the system's
+ * font size, where the shell passes it on). Widgets that follow the text size read it.
  */
 const TextScaleContext = createContext(1);
 

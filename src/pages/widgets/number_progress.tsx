@@ -18,7 +18,11 @@ export function percentText(value: number): string {
   return `${Math.trunc(value * 100)}%`;
 }
 
-/** A percentage bar with its label over it. */
+/**
+ * A percentage bar with its label over it. Our own rather than antd-mobile's `ProgressBar`, which puts
+ * its text beside the bar: here the label is centred over the bar (or aligned as asked) and the ends are
+ * rounded by the bar's height.
+ */
 export function NumberProgress({
   height,
   value,

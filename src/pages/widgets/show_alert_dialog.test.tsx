@@ -60,9 +60,9 @@ describe('ShowAlertDialog', () => {
         onTap: (i) => events.push(`tap ${i}, open ${route.isOpen}`),
       });
       const matches = await screen.findAllByRole('button', { name: tapped });
+      if (buttons.length === 1) expect(colorOf('知道了')).toBe(dark);
       fireEvent.click(matches.at(-1)!);
       expect(events).toEqual([`tap ${index}, open false`]);
-      if (buttons.length === 1) expect(colorOf('知道了')).toBe(dark);
     },
   );
 

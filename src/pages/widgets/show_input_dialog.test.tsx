@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals } from '../../common/modal_route.tsx';
-import { limitLength, ShowInputDialog, showInputDialog } from './show_input_dialog.tsx';
+import { ShowInputDialog, showInputDialog } from './show_input_dialog.tsx';
+import { CustomizedLengthTextInputFormatter, collapsed } from './text_input_formatter.ts';
 
 /** antd-mobile draws the mask once the popup has opened. */
 async function maskOf(): Promise<Element> {
@@ -17,7 +18,7 @@ afterEach(() => closeAllModals());
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox');
 
-describe('limitLength', () => {
+describe('the length limit of the field', () => {
   it.each([
     ['abc', true, 'abcd', 5, 'abcd'],
     ['abcde', true, 'abcdef', 5, 'abcde'],
@@ -28,8 +29,10 @@ describe('limitLength', () => {
     ['', true, '👍🏽👍🏽👍🏽', 3, '👍🏽👍🏽👍🏽'],
     ['', true, 'éééé', 3, 'ééé'],
     ['门店名称', true, '门店名称超长', 5, '门店名称超'],
-  ])('%j then %j (limit %i)', (old, collapsed, next, max, expected) => {
-    expect(limitLength(old, collapsed, next, max)).toBe(expected);
+  ])('%j then %j (limit %i)', (old, isCollapsed, next, max, expected) => {
+    const before = { text: old, selectionStart: isCollapsed ? old.length : 0, selectionEnd: old.length };
+    const kept = new CustomizedLengthTextInputFormatter(max).formatEditUpdate(before, collapsed(next));
+    expect(kept.text).toBe(expected);
   });
 });
 

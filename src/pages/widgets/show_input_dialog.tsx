@@ -1,9 +1,10 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { ModalRoute } from '../../common/modal_route.tsx';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { AppColors } from '../../resource/colors.ts';
 import { DialogButtonRow, DialogCard, showDialogRoute } from './show_alert_dialog.tsx';
+import { CustomizedLengthTextInputFormatter, useFormattedInput } from './text_input_formatter.ts';
 
 export interface ShowInputDialogProps {
   title: string;
@@ -21,42 +22,15 @@ export interface ShowInputDialogProps {
   dismiss?: () => void;
 }
 
-const segmenter = new Intl.Segmenter();
-
-/** The characters of a text as the user sees them (an emoji or an accented letter counts once). */
-function characters(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
-
-/**
- * Limits an edit to `maxLength` characters: a text within the limit passes; a longer one keeps the old
- * text when that was full already and nothing was selected, else it is cut.
- */
-export function limitLength(
-  oldText: string,
-  oldSelectionCollapsed: boolean,
-  newText: string,
-  maxLength: number,
-): string {
-  const chars = characters(newText);
-  if (chars.length <= maxLength) return newText;
-  if (characters(oldText).length === maxLength && oldSelectionCollapsed) return oldText;
-  return chars.slice(0, maxLength).join('');
-}
-
 /** The one-line text dialog. */
 export function ShowInputDialog(props: ShowInputDialogProps) {
   const { title, note, hint, maxLength, onTap, buttons, dismiss } = props;
-  const [text, setText] = useState(props.initialText ? props.initialText : '');
-  const input = useRef<HTMLInputElement>(null);
-  // While an input method composes (pinyin being typed) the field may hold more; the end cuts it.
-  const composing = useRef(false);
-  const selectionCollapsed = useRef(true);
+  // Every edit passes the one length limiter of the app's fields; an open composition may hold more.
+  const formatters = useMemo(() => [new CustomizedLengthTextInputFormatter(maxLength)], [maxLength]);
+  const { value, setText, inputProps } = useFormattedInput(formatters, props.initialText ?? '');
+  const text = value.text;
+  const input = inputProps.ref;
 
-  const rememberSelection = () => {
-    const el = input.current;
-    selectionCollapsed.current = !el || el.selectionStart === el.selectionEnd;
-  };
   const pressed = (label: string) => {
     dismiss?.();
     onTap(buttons.indexOf(label), text);
@@ -85,25 +59,11 @@ export function ShowInputDialog(props: ShowInputDialogProps) {
         }}
       >
         <input
-          ref={input}
+          {...inputProps}
           autoFocus
           type="text"
           enterKeyHint="done"
-          value={text}
           placeholder={hint}
-          onKeyDown={rememberSelection}
-          onSelect={rememberSelection}
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            setText(limitLength(text, false, e.currentTarget.value, maxLength));
-          }}
-          onChange={(e) => {
-            const next = e.currentTarget.value;
-            const native = e.nativeEvent as InputEvent;
-            if (composing.current || native.isComposing) setText(next);
-            else setText(limitLength(text, selectionCollapsed.current, next, maxLength));
-          }}
           style={{
             flex: 1,
             minWidth: 0,

@@ -29,6 +29,9 @@ export function WebLoadingWidget() {
  * A web page under a white title bar, covered by a loading view while a page loads. The back key goes
  * back inside the page first and is ignored while the loading view shows; the arrow always closes.
  */
+/** The back arrow's size. */
+const arrowSize = 24;
+
 export default function WebPage({ title, url }: WebPageProps) {
   const close = useCloseRoute();
   const [loading, setLoading] = useState(false);
@@ -51,12 +54,18 @@ export default function WebPage({ title, url }: WebPageProps) {
     >
       <NavBar
         backIcon={
-          <span style={{ padding: `${h(10)}px ${w(10)}px ${h(10)}px 0` }}>
+          <span style={{ display: 'flex', padding: `${h(10)}px ${w(10)}px ${h(10)}px 0` }}>
             {navBarArrow(AppColors.textDark)}
           </span>
         }
         onBack={() => close()}
-        style={{ '--border-bottom': 'none', background: AppColors.white, flexShrink: 0 }}
+        style={{
+          // Room for the arrow and its space above and below, so neither it nor the title is cut.
+          '--height': `${arrowSize + 2 * h(10)}px`,
+          '--border-bottom': 'none',
+          background: AppColors.white,
+          flexShrink: 0,
+        }}
       >
         <span role="heading" aria-level={1} style={{ color: AppColors.textDark, fontSize: sp(17) }}>
           {title}

@@ -1,4 +1,4 @@
-/** Colours of the shared screen parts that the app-wide palette does not name. */
+/** Colours of the shared screen components that the app-wide palette does not name. */
 export const WidgetColors = {
   /** The light panel below the title bars. */
   panel: '#F8F8F9',

@@ -7,11 +7,12 @@ import { MchtOrderPaths } from '../paths.ts';
 export class DailyTransactionInfoWork extends BaseWork<DailyTransactionInfoModel[]> {
   beginTime = '';
   endTime = '';
-  deviceSnList: readonly string[] = [];
-  mchtUserList: readonly string[] = [];
-  methodList: readonly string[] = [];
-  settleTypeList: readonly string[] = [];
-  statusList: readonly string[] = [];
+  // Option values go back as the filter reply gave them, texts or numbers.
+  deviceSnList: readonly unknown[] = [];
+  mchtUserList: readonly unknown[] = [];
+  methodList: readonly unknown[] = [];
+  settleTypeList: readonly unknown[] = [];
+  statusList: readonly unknown[] = [];
   cashierPointCode = '';
   /** Empty when no day is given. */
   day = '';

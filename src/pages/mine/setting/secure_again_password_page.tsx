@@ -44,7 +44,7 @@ export default function SecureAgainPasswordPage({ title, hint, firstPin }: Secur
       title={title}
       hint={hint}
       onBack={() => close(false)}
-      onCompleted={(pin) => void updateBatchRefundPwd(pin)}
+      onCompleted={updateBatchRefundPwd}
     />
   );
 }

@@ -141,6 +141,20 @@ describe('the supervisor password entered twice', () => {
     expect(provider.paths()).toEqual([MchtPaths.updateBatchRefundPwd, MchtPaths.updateBatchRefundPwd]);
   });
 
+  it('the second entry sends once and takes no input while its request runs', async () => {
+    const update = provider.hold(MchtPaths.updateBatchRefundPwd);
+    const { result } = open(true);
+    await enter('123456');
+    await screen.findByText('请再次输入新主管密码');
+    fireEvent.change(topEntry(), { target: { value: '123456' } });
+    await update.arrived;
+    await waitFor(() => expect(topEntry().readOnly).toBe(true));
+    for (const value of ['1234567', '12345', '123456']) fireEvent.change(topEntry(), { target: { value } });
+    update.succeed(null);
+    expect(await result).toBe(true);
+    expect(provider.paths()).toEqual([MchtPaths.updateBatchRefundPwd]);
+  });
+
   it('letters typed or pasted are dropped', async () => {
     open(true);
     await enter('1a2b3');

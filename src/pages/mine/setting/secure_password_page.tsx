@@ -34,12 +34,5 @@ export default function SecurePasswordPage({ title, hint, isModify }: SecurePass
     if (typeof result === 'boolean') close(isModify ? result : undefined);
   };
 
-  return (
-    <SecurePinLayout
-      title={title}
-      hint={hint}
-      onBack={() => close(false)}
-      onCompleted={(pin) => void completed(pin)}
-    />
-  );
+  return <SecurePinLayout title={title} hint={hint} onBack={() => close(false)} onCompleted={completed} />;
 }

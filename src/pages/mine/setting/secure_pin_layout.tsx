@@ -12,7 +12,7 @@ export interface SecurePinLayoutProps {
   hint: string;
   /** The back arrow's own action. */
   onBack: () => void;
-  onCompleted: (pin: string) => void;
+  onCompleted: (pin: string) => void | Promise<unknown>;
 }
 
 /** The supervisor password's entry screen: the title, a hint and the six cells. */

@@ -44,6 +44,8 @@ class VoiceSetState {
   private redraw: () => void = () => {};
   /** Bumped when the screen closes (or opens again): work of an earlier opening then stops. */
   private generation = 0;
+  /** Bumped by each quick check: a newer one takes the place of one still waiting. */
+  private checkRun = 0;
 
   open(navigator: NavigatorController, redraw: () => void): () => void {
     this.redraw = redraw;
@@ -80,8 +82,13 @@ class VoiceSetState {
     else if (answer.message) showToast(answer.message);
   }
 
-  /** The quick check: the answers that are in after 2 seconds decide. */
-  private async delayed(live: () => boolean): Promise<void> {
+  /**
+   * The quick check: the answers that are in after 2 seconds decide. One runs at a time: a check
+   * started meanwhile (a return to the foreground) replaces this one, which then adds nothing.
+   */
+  private async delayed(screenLive: () => boolean): Promise<void> {
+    const run = ++this.checkRun;
+    const live = () => screenLive() && run === this.checkRun;
     const started = Date.now();
     if (!isAndroid()) {
       getRingerMode().then(

@@ -10,7 +10,7 @@ import { useCloseRoute } from '../../../route/navigator.tsx';
 import { CommonDataWork } from '../../../work/common/common_data_work.ts';
 import { MchtPaths } from '../../../work/paths.ts';
 import { showDatePickerSheet } from '../../widgets/date_pickers/date_picker_sheet.tsx';
-import { Banner, Note } from './period_parts.tsx';
+import { Banner, Note } from './period_banner.tsx';
 import { unreadableReply, useAlive, useLoadOnce } from './period_loading.ts';
 import { PeriodColors, twoDigits } from './period_window.ts';
 

@@ -5,7 +5,7 @@ import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { AppColors } from '../../../resource/colors.ts';
 import { useCloseRoute } from '../../../route/navigator.tsx';
 import { MchtSettlePaths } from '../../../work/paths.ts';
-import { Banner, Note } from './period_parts.tsx';
+import { Banner, Note } from './period_banner.tsx';
 import { fetchList, useLoadOnce } from './period_loading.ts';
 import { daysInMonth, numericParts, PeriodColors, twoDigits, type DateModel } from './period_window.ts';
 

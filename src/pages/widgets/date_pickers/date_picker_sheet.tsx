@@ -26,7 +26,14 @@ function clamp(date: Date, min: Date, max: Date): Date {
   return date;
 }
 
-const suffixes: Record<string, string> = { year: ' 年', month: ' 月', day: ' 日' };
+const suffixes: Record<string, string> = {
+  year: ' 年',
+  month: ' 月',
+  day: ' 日',
+  hour: ' 时',
+  minute: ' 分',
+  second: ' 秒',
+};
 
 const renderLabel = (type: string, data: number) => `${data}${suffixes[type] ?? ''}`;
 
@@ -34,11 +41,13 @@ function DateWheel({
   min,
   max,
   initial,
+  precision = 'day',
   onChanged,
 }: {
   min: Date;
   max: Date;
   initial: Date;
+  precision?: 'day' | 'second';
   onChanged: (d: Date) => void;
 }) {
   const [value, setValue] = useState(initial);
@@ -47,7 +56,7 @@ function DateWheel({
       min={min}
       max={max}
       value={value}
-      precision="day"
+      precision={precision}
       renderLabel={renderLabel}
       onChange={(next) => {
         setValue(next);
@@ -58,14 +67,14 @@ function DateWheel({
   );
 }
 
-/**
- * A bottom sheet with wheels of year, month and day between two bounds. "确定" closes it and then
- * reports the day turned to; "取消" or a tap outside closes it and reports nothing.
- */
-export function showDatePickerSheet({ min, max, initial, onConfirm }: DatePickerSheetOptions): ModalRoute {
-  const low = dayOf(min);
-  const high = dayOf(max);
-  const first = clamp(dayOf(initial), low, high);
+function showWheelSheet(
+  label: string,
+  low: Date,
+  high: Date,
+  first: Date,
+  precision: 'day' | 'second',
+  onConfirm: (picked: Date) => void,
+): ModalRoute {
   let current = first;
   const button: CSSProperties = {
     border: 'none',
@@ -75,12 +84,14 @@ export function showDatePickerSheet({ min, max, initial, onConfirm }: DatePicker
   };
   return showModalRoute((visible, close, afterClose) => (
     <Popup
+      // Drawn in its layer, not on the body, so that later layers stay above it.
+      getContainer={null}
       visible={visible}
       onMaskClick={close}
       afterClose={afterClose}
       bodyStyle={{ borderTopLeftRadius: r(12), borderTopRightRadius: r(12), overflow: 'hidden' }}
     >
-      <div role="dialog" aria-label="选择日期">
+      <div role="dialog" aria-label={label}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <button type="button" style={{ ...button, color: AppColors.textDark }} onClick={close}>
             取消
@@ -90,16 +101,54 @@ export function showDatePickerSheet({ min, max, initial, onConfirm }: DatePicker
             style={{ ...button, color: AppColors.accentBlue }}
             onClick={() => {
               close();
-              const day = clamp(current, low, high);
-              onConfirm(day.getFullYear(), day.getMonth() + 1, day.getDate());
+              onConfirm(clamp(current, low, high));
             }}
           >
             确定
           </button>
         </div>
         <div style={{ height: 0.5, background: AppColors.divider }} />
-        <DateWheel min={low} max={high} initial={first} onChanged={(d) => (current = d)} />
+        <DateWheel
+          min={low}
+          max={high}
+          initial={first}
+          precision={precision}
+          onChanged={(d) => (current = d)}
+        />
       </div>
     </Popup>
   ));
+}
+
+/**
+ * A bottom sheet with wheels of year, month and day between two bounds. "确定" closes it and then
+ * reports the day turned to; "取消" or a tap outside closes it and reports nothing.
+ */
+export function showDatePickerSheet({ min, max, initial, onConfirm }: DatePickerSheetOptions): ModalRoute {
+  const low = dayOf(min);
+  const high = dayOf(max);
+  return showWheelSheet('选择日期', low, high, clamp(dayOf(initial), low, high), 'day', (day) =>
+    onConfirm(day.getFullYear(), day.getMonth() + 1, day.getDate()),
+  );
+}
+
+export interface DateTimePickerSheetOptions {
+  /** The earliest and the latest moment offered. */
+  min: Date;
+  max: Date;
+  /** The moment shown first; one outside the bounds is moved to the nearer bound. */
+  initial: Date;
+  /** After the sheet has closed: the moment turned to, to the second. */
+  onConfirm: (picked: Date) => void;
+}
+
+/** The same sheet with wheels down to the second. */
+export function showDateTimePickerSheet({
+  min,
+  max,
+  initial,
+  onConfirm,
+}: DateTimePickerSheetOptions): ModalRoute {
+  const high = max.getTime() < min.getTime() ? min : max;
+  return showWheelSheet('选择时间', min, high, clamp(initial, min, high), 'second', onConfirm);
 }
