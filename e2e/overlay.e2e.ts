@@ -23,9 +23,19 @@ const call = (page: Page, name: 'openTimeSheet' | 'openAlert' | 'pushScreen' | '
 const events = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).events());
 const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).stackNames());
 
-/** Which layer takes a tap at the centre of `selector`'s first visible match. */
+/**
+ * Which layer takes a tap at the centre of `selector`'s first visible match, once it has stopped
+ * moving: a sheet slides in from below the window, where nothing takes a tap.
+ */
 async function layerAt(page: Page, selector: string): Promise<string> {
-  const box = (await page.locator(selector).first().boundingBox())!;
+  const boxOf = async () => (await page.locator(selector).first().boundingBox())!;
+  let box = await boxOf();
+  for (let still = 0; still < 2;) {
+    await page.waitForTimeout(100);
+    const now = await boxOf();
+    still = now.x === box.x && now.y === box.y && now.height === box.height ? still + 1 : 0;
+    box = now;
+  }
   return page.evaluate(
     ([x, y]) => {
       const hit = document.elementFromPoint(x!, y!);

@@ -89,6 +89,7 @@ test('a partial refund closes the chain and the detail shows the refund', async 
   await start(page);
   const payment = await freshPayment(page);
   await refundOf(page, payment, '0.01');
+  const outgoing = page.waitForRequest((r) => r.url().endsWith(api.refundOrder));
   await page.keyboard.type('888888');
   // The chain has closed and the detail has loaded again.
   await expect(page.getByRole('heading', { name: '验证管理密码', level: 1 })).toHaveCount(0);
@@ -96,14 +97,16 @@ test('a partial refund closes the chain and the detail shows the refund', async 
   await expect(page.getByRole('button', { name: /已退款.*-0\.01元/ })).toBeVisible();
   const sent = (await provider.log()).filter((e) => e.path === api.refundOrder);
   expect(sent).toHaveLength(1);
-  const body = JSON.parse(sent[0]!.bodyText) as Json;
+  const body = (await outgoing).postDataJSON() as Json;
   expect(body).toMatchObject({
     orderNo: payment.orderNo,
     refundAmount: '0.01',
     refundPwd: createHash('md5').update('888888').digest('hex'),
   });
   expect(String(body.outRefundNo).startsWith(String(payment.orderNo).slice(0, 12))).toBe(true);
-  expect(sent[0]!.bodyText).not.toContain('888888');
+  // The provider's log keeps neither the digest nor the digits.
+  expect(JSON.parse(sent[0]!.bodyText)).toMatchObject({ refundPwd: '******' });
+  expect(sent[0]!.bodyText).not.toContain(String(body.refundPwd));
 });
 
 test('a wrong supervisor password shows the server’s message and nothing is refunded', async ({ page }) => {

@@ -96,15 +96,18 @@ test('the supervisor password is entered twice and leaves the app only as its di
 
   await page.getByLabel('主管密码').last().focus();
   await page.keyboard.press('Backspace');
+  const outgoing = page.waitForRequest((r) => r.url().endsWith(paths.refundPwd));
   await page.keyboard.type('0');
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   expect(await stack(page)).toEqual(['Home', 'SecureInfoPage']);
 
+  // The app sends the digest only; the provider's log keeps neither it nor the digits.
+  expect((await outgoing).postDataJSON()).toEqual({
+    refundPwd: createHash('md5').update('246810').digest('hex'),
+  });
   const requests = sent(await provider.log(), paths.refundPwd);
-  expect(requests.map((e) => JSON.parse(e.bodyText) as unknown)).toEqual([
-    { refundPwd: createHash('md5').update('246810').digest('hex') },
-  ]);
+  expect(requests.map((e) => JSON.parse(e.bodyText) as unknown)).toEqual([{ refundPwd: '******' }]);
   expect(requests[0]!.bodyText).not.toContain('246810');
 });
 

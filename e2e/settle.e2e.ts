@@ -268,6 +268,8 @@ test('the exceptions show the failed payouts with their totals and reload on a s
   await top(page).getByRole('button', { name: '打款记录' }).click();
   await top(page).getByRole('button', { name: '异常' }).click();
   await expect(top(page).getByRole('tab', { name: 'D1打款记录' })).toBeVisible();
+  // The tab is drawn before its first page is asked for.
+  await expect.poll(async () => (await sent(provider, api.records)).length).toBeGreaterThan(0);
   const [d1Ask] = await sent(provider, api.records);
   expect(d1Ask).toMatchObject({ recordId: '', rows: 10, settleType: 'D+1', settleStatus: '0' });
   const range = { beginTime: d1Ask!.beginTime, endTime: d1Ask!.endTime };

@@ -1,22 +1,10 @@
 // Draws the images of the store screens with Chromium and writes them as PNG files under
-// public/images/. The choice rows' ic_down_arrow.png is the transaction list's
-// (scripts/draw_transaction_images.ts). Run: node --import tsx scripts/draw_store_images.ts
+// public/images/. The store mark ic_store.png is the device screens' (scripts/draw_device_images.ts),
+// the choice rows' ic_down_arrow.png the transaction list's (scripts/draw_transaction_images.ts).
+// Run: node --import tsx scripts/draw_store_images.ts
 import { drawPictures, svg, type Picture } from './draw_support.ts';
 
 const pictures: Picture[] = [
-  {
-    // Before a store's name: a shop front with an awning.
-    file: 'ic_store.png',
-    width: 16,
-    height: 16,
-    html: svg(
-      16,
-      16,
-      '<g fill="none" stroke="#0D67FF" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">' +
-        '<path d="M2.5 6.5 L3.8 2.5 H12.2 L13.5 6.5 Z"/><path d="M3.5 6.5 V13.5 H12.5 V6.5"/>' +
-        '<path d="M6.5 13.5 V10 H9.5 V13.5"/></g>',
-    ),
-  },
   {
     // Before a store's address: a map pin.
     file: 'ic_address.png',

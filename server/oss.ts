@@ -200,6 +200,7 @@ export async function receiveUpload(
     bytes,
     contentType: storedType(file.type, key),
     biz: fields.get('x:biz') ?? '',
+    uploadName: file.name,
   };
   state.files.set(key, stored);
   return { compressedFileUrl: fileUrl(origin, key), fileName: key };

@@ -28,6 +28,21 @@ export interface RequestLogLimits {
 /** A test run's requests fit many times over; a client posting 10 MB bodies in a loop no longer grows us. */
 export const LOG_LIMITS: RequestLogLimits = { maxEntries: 500, maxBodyBytes: 64 * 1024 };
 
+/** What stands in the log for a secret's value. */
+export const MASKED = '******';
+
+/** JSON keys whose values never stay in the log. */
+const SECRET_KEYS = ['refundPwd', 'confirmCode'];
+const secretValue = new RegExp(
+  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'g',
+);
+
+/** A body text with the secret keys' values replaced, whatever else it holds. */
+export function maskSecrets(text: string): string {
+  return text.replace(secretValue, `$1"${MASKED}"`);
+}
+
 /** The recent API and object-storage requests, so tests can check what the app really sent. */
 export class RequestLog {
   private list: LogEntry[] = [];
@@ -72,13 +87,16 @@ export class RequestLog {
     return entry;
   }
 
-  /** Keeps the body's text, cut to the limit (a character split there becomes U+FFFD). */
+  /**
+   * Keeps the body's text, cut to the limit (a character split there becomes U+FFFD), with the
+   * supervisor password's digest and a deposit operation's confirm code masked.
+   */
   fillBody(entry: LogEntry, body: Buffer): void {
     if (body.length <= this.limits.maxBodyBytes) {
-      entry.bodyText = body.toString('utf8');
+      entry.bodyText = maskSecrets(body.toString('utf8'));
       return;
     }
-    entry.bodyText = body.subarray(0, this.limits.maxBodyBytes).toString('utf8');
+    entry.bodyText = maskSecrets(body.subarray(0, this.limits.maxBodyBytes).toString('utf8'));
     entry.bodyBytes = body.length;
   }
 

@@ -8,6 +8,8 @@ export interface StoredFile {
   readonly contentType: string;
   /** The "x:biz" field the upload came with. */
   readonly biz: string;
+  /** The file name the picture was uploaded under (the phone's own name of it). */
+  readonly uploadName?: string;
 }
 
 export interface SampleCashierPoint {

@@ -1,6 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StoreModel } from './model/mine/store_model.ts';
+import { DeviceDetailModel } from './model/mine/device_detail_model.ts';
+import { MchtAccountModel } from './model/mine/mcht_account_model.ts';
+import { MchtUserModel, MchtUserRoleModel } from './model/mine/mcht_user_model.ts';
 import { MsgModel } from './model/msg/msg_model.ts';
 import { routeTable } from './pages.ts';
 import { generateRouteFactory, RouteArgumentError } from './route/static_route.ts';
@@ -138,6 +141,28 @@ describe('the route table', () => {
     );
   });
 
+  it('the staff screens check their arguments before anything loads', () => {
+    const generate = generateRouteFactory(routeTable());
+    const user = MchtUserModel.fromJson({ id: 3, aliasName: '李四' });
+    const role = new MchtUserRoleModel({ roleType: 1 });
+    expect(screenProps(generate({ name: 'StaffDetailPage', arguments: [user] })!.page).user).toBe(user);
+    expect(screenProps(generate({ name: 'StaffAddPage', arguments: [user] })!.page).user).toBe(user);
+    const setting = screenProps(
+      generate({ name: 'StaffRoleSettingPage', arguments: [role, [], [role], 7n] })!.page,
+    );
+    expect([setting.userRole, setting.managerRoleId]).toEqual([role, 7n]);
+    expect(generate({ name: 'StaffManagerPage' })).toBeDefined();
+    const wrong: [string, unknown[]][] = [
+      ['StaffDetailPage', [{ id: 3 }]],
+      ['StaffAddPage', []],
+      ['StaffRoleSettingPage', [role, [], [role], 1.5]],
+      ['StaffRoleSettingPage', [user, [], [], 0]],
+    ];
+    for (const [name, args] of wrong) {
+      expect(() => generate({ name, arguments: args })).toThrow(RouteArgumentError);
+    }
+  });
+
   it('two openings of "SelectTimePage" are two screens', () => {
     const generate = generateRouteFactory(routeTable());
     const a = generate({ name: 'SelectTimePage' })!;
@@ -171,6 +196,46 @@ describe('the route table', () => {
     expect(week.selectedDays).toEqual(days);
     expect(() => generate({ name: 'WeekSelectPage', arguments: [[1, 7]] })).toThrow(RouteArgumentError);
     expect(() => generate({ name: 'WeekSelectPage' })).toThrow(RouteArgumentError);
+  });
+
+  it('the wallet screens take a bare account and [fen, name]', () => {
+    const generate = generateRouteFactory(routeTable());
+    const account = MchtAccountModel.fromJson({ accountType: 1, amount: 500 });
+    expect(screenProps(generate({ name: 'WalletDepositInfoPage', arguments: account })!.page).account).toBe(
+      account,
+    );
+    expect(() => generate({ name: 'WalletDepositInfoPage', arguments: [account] })).toThrow(
+      RouteArgumentError,
+    );
+    for (const amount of [500, 2n ** 60n]) {
+      expect(
+        screenProps(generate({ name: 'WithdrawalInfoPage', arguments: [amount, '分账账户'] })!.page),
+      ).toEqual({
+        availableAmount: amount,
+        accountName: '分账账户',
+      });
+    }
+    expect(() => generate({ name: 'WithdrawalInfoPage', arguments: ['5.00', '分账账户'] })).toThrow(
+      RouteArgumentError,
+    );
+    expect(() => generate({ name: 'WithdrawalInfoPage', arguments: [500] })).toThrow(RouteArgumentError);
+  });
+
+  const device = DeviceDetailModel.fromJson({ sn: 'SN1' });
+  it.each([
+    ['DeviceQrCodePage', device, { device }],
+    ['DeviceSettingPage', [device, 1], { device, hasBindUser: 1 }],
+    [
+      'DevicePaymentModePage',
+      ['D1', 'T1', 'SN1'],
+      { currentTypeName: 'D1', tradeMchtNo: 'T1', deviceSn: 'SN1' },
+    ],
+    ['DeviceUsedStorePage', ['S1', 'T1', 'SN1'], { storeNo: 'S1', tradeMchtNo: 'T1', sn: 'SN1' }],
+    ['DevicePayAccountPage', ['T1', '', 'SN1'], { tradeMchtNo: 'T1', storeNo: '', sn: 'SN1' }],
+  ])('"%s" takes its arguments as the device screens need them', (name, args, props) => {
+    const generate = generateRouteFactory(routeTable());
+    expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
+    expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
   });
 
   it('opens nothing for a screen class name that is not a route name', () => {

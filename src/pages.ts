@@ -16,8 +16,33 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import {
+  deviceListDetailRoute,
+  deviceManagerRoute,
+  devicePayAccountRoute,
+  devicePaymentModeRoute,
+  deviceQrCodeRoute,
+  deviceSettingRoute,
+  deviceUsedStoreRoute,
+} from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
 import { addStoreRoute, storeManagerRoute, weekSelectRoute } from './pages/mine/store/routes.ts';
+import {
+  staffAddRoute,
+  staffDetailRoute,
+  staffManagerRoute,
+  staffRoleSettingRoute,
+} from './pages/mine/staff/routes.ts';
+import {
+  walletDepositInfoRoute,
+  walletListRoute,
+  walletMarketInfoRoute,
+  withdrawalCardListRoute,
+  withdrawalInfoRoute,
+  withdrawalSearchBankRoute,
+  withdrawalSuccessRoute,
+  withdrawalUploadCardRoute,
+} from './pages/mine/wallet/routes.ts';
 import { voiceHelpRoute, voiceSetRoute, voiceSpeakRoute } from './pages/mine/voice/routes.ts';
 import {
   operatingRevenueDetailFilterRoute,
@@ -70,6 +95,10 @@ export function routeTable(): StaticRoute[] {
     /* 1 */ mainRoute,
     /* 2 */ codeLoginRoute,
     /* 3 */ accountLoginRoute,
+    /* 4 */ staffManagerRoute,
+    /* 5 */ staffAddRoute,
+    /* 6 */ staffRoleSettingRoute,
+    /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
     /* 10 */ storeManagerRoute,
@@ -89,6 +118,9 @@ export function routeTable(): StaticRoute[] {
     /* 24 */ accountSecureRoute,
     /* 25 */ shopInfoRoute,
     /* 26 */ deptsListRoute,
+    /* 27 */ deviceManagerRoute,
+    /* 28 */ deviceListDetailRoute,
+    /* 29 */ deviceSettingRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,
@@ -117,6 +149,18 @@ export function routeTable(): StaticRoute[] {
     /* 58 */ mobileScanRoute,
     /* 59 */ tradeSettleErrorRoute,
     /* 60 */ adContentRoute,
+    /* 61 */ deviceQrCodeRoute,
+    /* 62 */ devicePaymentModeRoute,
+    /* 63 */ deviceUsedStoreRoute,
+    /* 64 */ devicePayAccountRoute,
+    /* 65 */ walletListRoute,
+    /* 66 */ walletDepositInfoRoute,
+    /* 67 */ walletMarketInfoRoute,
+    /* 68 */ withdrawalInfoRoute,
+    /* 69 */ withdrawalSuccessRoute,
+    /* 70 */ withdrawalCardListRoute,
+    /* 71 */ withdrawalUploadCardRoute,
+    /* 72 */ withdrawalSearchBankRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,

@@ -1,6 +1,8 @@
 /**
  * "/v1/api/applet/common/…" (upload family): recognition of uploaded card pictures and bank look-ups.
- * The stand-in "recognises" a picture by its digest, so the same upload always reads the same.
+ * The stand-in "recognises" a picture by its digest, so the same upload always reads the same. A
+ * picture uploaded under a name that begins with "unreadable" is recognised as nothing (the answer lacks
+ * what was looked for), and an identity card's portrait side under "noname" yields the number alone.
  */
 import { createHash } from 'node:crypto';
 import { ApiError } from '../envelope.ts';
@@ -55,21 +57,27 @@ function withCheckDigit(body: string): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
+const unreadable = (file: StoredFile): boolean => file.uploadName?.startsWith('unreadable') === true;
+
 export const appletCommonRoutes: Routes = {
   '/v1/api/applet/common/ocrBankCard.json': (ctx) => {
     const file = pictureOf(ctx);
+    if (unreadable(file)) return {};
     const bank = BANKS[Number(digitsOf(file, 1)) % BANKS.length] ?? BANKS[0];
     return { card_num: withCheckDigit(`${bank?.bin ?? '622588'}${digitsOf(file, 12)}`) };
   },
 
   '/v1/api/applet/common/ocrIdCardFaceSide.json': (ctx) => {
     const file = pictureOf(ctx);
+    if (unreadable(file)) return {};
     const d = digitsOf(file, 8);
-    return { name: '王建国', num: `310104198${d.slice(0, 1)}0101${d.slice(1, 4)}X`, sex: '男' };
+    const num = `310104198${d.slice(0, 1)}0101${d.slice(1, 4)}X`;
+    if (file.uploadName?.startsWith('noname') === true) return { num };
+    return { name: '王建国', num, sex: '男' };
   },
 
   '/v1/api/applet/common/ocrIdCardBackSide.json': (ctx) => {
-    pictureOf(ctx);
+    if (unreadable(pictureOf(ctx))) return {};
     return { start_date: '20200101', end_date: '20400101', issue: '上海市公安局徐汇分局' };
   },
 

@@ -395,6 +395,17 @@ describe('bad input is refused with an "errorDesc", never a crash', () => {
     ['mcht/insertMchtUser.json', { ...newStaff, loginPhone: '123' }, '参数错误：loginPhone'],
     ['mcht/insertMchtUser.json', { ...newStaff, roleList: [6] }, '参数错误：roleList'],
     ['mcht/insertMchtUser.json', { ...newStaff, loginPhone: '13800138003' }, '该手机号已是本商户员工'],
+    ['mcht/insertMchtUser.json', { ...newStaff, roleList: [] }, '请选择角色'],
+    [
+      'mcht/insertMchtUser.json',
+      { ...newStaff, roleList: [{ deptId: 0, roleId: 99, roleLevel: 3, roleType: 1, storeNo: '31000001' }] },
+      '角色不存在',
+    ],
+    [
+      'mcht/insertMchtUser.json',
+      { ...newStaff, roleList: [{ deptId: 0, roleId: 1, roleLevel: 1, roleType: 2, storeNo: '' }] },
+      '不能分配该角色',
+    ],
     ['mcht/updateMchtUser.json', { ...newStaff, id: 9999 }, '员工不存在'],
     ['mcht/deleteMchtUser.json', { mchtUserId: '105' }, '参数错误：mchtUserId'],
     ['mcht/deleteMchtUser.json', { mchtUserId: 101 }, '不能删除商户负责人'],

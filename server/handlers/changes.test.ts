@@ -201,6 +201,29 @@ describe('the organisation', () => {
     expect((await inStore()).map((u) => u.aliasName)).not.toContain('小新');
   });
 
+  it("the owner's own role comes back with an edit of the owner and is kept once", async () => {
+    const owner = {
+      aliasName: '王建国',
+      loginPhone: '13800138000',
+      contactPhone: '13800138000',
+      roleList: [
+        { deptId: 0, roleId: 1, roleLevel: 1, roleType: 2, storeNo: '' },
+        { deptId: 0, roleId: 5, roleLevel: 3, roleType: 1, storeNo: '31000002' },
+      ],
+      id: 101,
+    };
+    await api.ok('mcht/updateMchtUser.json', owner);
+    const list = (
+      (await api.ok('mcht/queryMchtUserPage.json', { page: 1, rows: 1000, filter: {}, sort: {} })) as Json
+    ).list as Json[];
+    const edited = list.find((u) => u.id === 101)!;
+    expect(edited.aliasName).toBe('王建国');
+    expect((edited.userRoleList as Json[]).map((r) => [r.roleId, r.orgName])).toEqual([
+      [1, 'Vantrel示例连锁'],
+      [5, '静安店'],
+    ]);
+  });
+
   it('a new store takes its region names from the region tree', async () => {
     const store = {
       name: '浦东店',

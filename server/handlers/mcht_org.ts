@@ -52,6 +52,7 @@ function readStaff(
   args: Args,
   next: { assignment: number },
   now: number,
+  held: readonly RoleAssignment[] = [],
 ): { aliasName: string; loginPhone: string; contactPhone: string; roles: RoleAssignment[] } {
   const { merchant } = login;
   const aliasName = args.text('aliasName').trim();
@@ -60,7 +61,9 @@ function readStaff(
   if (!PHONE.test(loginPhone)) throw badParam('loginPhone');
   const contactPhone = args.optText('contactPhone') ?? '';
   if (contactPhone !== '' && !/^[0-9-]{5,20}$/.test(contactPhone)) throw badParam('contactPhone');
-  const roles = args.objectList('roleList').map((r): RoleAssignment => {
+  const roleList = args.objectList('roleList');
+  if (roleList.length === 0) throw refused('U1007', '请选择角色');
+  const roles = roleList.map((r): RoleAssignment => {
     const roleId = r.int('roleId');
     const roleType = r.int('roleType');
     const deptId = r.optInt('deptId') ?? 0;
@@ -68,7 +71,9 @@ function readStaff(
     r.optInt('roleLevel');
     const role = merchant.roles.find((x) => x.id === roleId);
     if (!role || role.roleType !== roleType) throw refused('U1002', '角色不存在');
-    if (role.sysDefault === 1) throw refused('U1003', '不能分配该角色');
+    // The owner's form sends the owner's role back; nobody else can be given it.
+    if (role.sysDefault === 1 && !held.some((h) => h.roleId === roleId))
+      throw refused('U1003', '不能分配该角色');
     if (roleType === 0 && !merchant.depts.some((d) => d.deptId === deptId))
       throw refused('M1003', '部门不存在');
     if (roleType === 1 && !merchant.stores.some((s) => s.storeNo === storeNo))
@@ -218,7 +223,7 @@ export const mchtOrgRoutes: Routes = {
     const { merchant } = login;
     const args = argsOf(ctx.body);
     const user = staffById(merchant, args.int('id'));
-    const fields = readStaff(login, args, ctx.state.sample.next, ctx.now());
+    const fields = readStaff(login, args, ctx.state.sample.next, ctx.now(), user.roles);
     if (merchant.staff.some((u) => u !== user && u.loginPhone === fields.loginPhone)) {
       throw refused('U1004', '该手机号已是本商户员工');
     }
@@ -232,11 +237,11 @@ export const mchtOrgRoutes: Routes = {
       if (account) account.loginPhone = fields.loginPhone;
     }
     // The owner keeps the owner's role whatever the form sends.
-    const kept = user.roles.filter((r) => merchant.roles.find((x) => x.id === r.roleId)?.sysDefault === 1);
+    const ownerRole = (r: RoleAssignment) => merchant.roles.find((x) => x.id === r.roleId)?.sysDefault === 1;
     user.aliasName = fields.aliasName;
     user.loginPhone = fields.loginPhone;
     user.contactPhone = fields.contactPhone;
-    user.roles = [...kept, ...fields.roles];
+    user.roles = [...user.roles.filter(ownerRole), ...fields.roles.filter((r) => !ownerRole(r))];
     return null;
   },
 
@@ -454,7 +459,7 @@ export const mchtOrgRoutes: Routes = {
     }
     device.storeNo = storeNo;
     device.tradeMchtNo = tradeMchtNo;
-    return null;
+    return '设备调配成功';
   },
 
   '/v1/api/app/mcht/deviceChangeTradeMchtNo.json': (ctx) => {
@@ -467,7 +472,7 @@ export const mchtOrgRoutes: Routes = {
     if (!deviceModelOf(device).allowUpdateAccount) throw refused('D1005', '该设备型号不支持修改收款账户');
     device.tradeMchtNo = tradeMchtNo;
     if (!archive.d0OpenStatus) device.bindSettleType = 'D+1';
-    return null;
+    return '收款账户修改成功';
   },
 
   '/v1/api/app/mcht/queryMchtArchive.json': (ctx) => {

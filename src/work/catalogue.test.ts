@@ -12,6 +12,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageResult } from '../model/common/page_result.ts';
 import { StoreDetailModel } from '../model/mine/store_detail_model.ts';
+import { updateScreenMetrics } from '../platform/screen_adapt.ts';
 import { settings } from '../values/settings.ts';
 import { QueryDeviceStatWork as QueryDeviceBindWork } from './device/query_device_bind_work.ts';
 import { QueryDeviceStatWork } from './device/query_device_stat_work.ts';
@@ -309,6 +310,8 @@ describe('what each request sends', () => {
       addEventListener: () => {},
       removeEventListener: () => {},
     });
+    // The factors follow the window as a resize makes them.
+    updateScreenMetrics();
     try {
       const sent = await send(new CaptchaWork('13800000000'));
       expect(sent.body).toBe(
@@ -316,6 +319,7 @@ describe('what each request sends', () => {
       );
     } finally {
       vi.unstubAllGlobals();
+      updateScreenMetrics();
     }
   });
 

@@ -11,6 +11,10 @@ export interface ScreenFrameProps {
   /** Space between the title bar and the panel. */
   panelTop?: number;
   panelStyle?: CSSProperties;
+  /** What the back arrow does instead of closing the screen with no result. */
+  onBack?: () => void;
+  /** A title bar of the screen's own in place of the plain one (the title is then not shown). */
+  bar?: ReactNode;
   children?: ReactNode;
 }
 
@@ -23,6 +27,8 @@ export function ScreenFrame({
   panelColor = WidgetColors.panel,
   panelTop = 0,
   panelStyle,
+  onBack,
+  bar,
   children,
 }: ScreenFrameProps) {
   return (
@@ -37,7 +43,7 @@ export function ScreenFrame({
         backgroundPosition: 'top center',
       }}
     >
-      <CommonTitle title={title} showBack />
+      {bar ?? <CommonTitle title={title} showBack onBack={onBack} />}
       <div
         style={{
           flex: 1,

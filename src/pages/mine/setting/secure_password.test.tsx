@@ -60,7 +60,9 @@ describe('the supervisor password entered twice', () => {
     expect(await screen.findByText('修改成功')).toBeTruthy();
     const sent = provider.requests();
     expect(sent).toEqual([expect.objectContaining({ path: MchtPaths.updateBatchRefundPwd })]);
-    expect(sent[0]!.body).toEqual({ refundPwd: digestOf123456 });
+    // The provider keeps no digest in its log: the request class's own test checks the digest sent.
+    expect(sent[0]!.body).toEqual({ refundPwd: '******' });
+    expect(JSON.stringify(sent)).not.toContain(digestOf123456);
     expect(await result).toBe(true);
     expect(names(navigator)).toEqual(['Start']);
   });
@@ -79,9 +81,7 @@ describe('the supervisor password entered twice', () => {
       await enter('654321');
       expect(await result).toBe(closedWith);
       expect(names(navigator)).toEqual(['Start']);
-      expect(provider.requests().map((r) => r.body)).toEqual([
-        { refundPwd: 'c33367701511b4f6020ec61ded352059' },
-      ]);
+      expect(provider.requests().map((r) => r.body)).toEqual([{ refundPwd: '******' }]);
     },
   );
 
