@@ -45,6 +45,9 @@ function inputs(): Record<string, string> {
   return pages;
 }
 
+// Only the browser tests' build lets a page play the native side's text messages.
+if (process.env.E2E_HARNESS === '1') process.env.VITE_WEB_MESSAGE_INJECTION = '1';
+
 export default defineConfig({
   plugins: [react(), embeddedProvider(), noCleartextSettings(), contentSecurityPolicy(), precompress()],
   build: {

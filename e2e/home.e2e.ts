@@ -228,6 +228,16 @@ test('a swipe turns the pager when it comes to rest; one that springs back reloa
   await expect(page.getByTestId('latest-order').first()).toBeVisible();
   // A swipe in steps of `stride` pixels, one every 16 ms.
   const swipe = async (from: number, to: number, stride = 30) => {
+    // The message tab's first load blocks touches with its loading mask until that has faded out;
+    // a finger on the mask swipes nothing.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[data-testid="main-pager"]')),
+          [from, 560],
+        ),
+      )
+      .toBe(true);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 560 }] });

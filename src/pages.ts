@@ -16,6 +16,7 @@ import {
   securePasswordRoute,
   tradelookPermissionRoute,
 } from './pages/mine/setting/routes.ts';
+import { mchtArchiveDetailRoute, mchtArchiveManagerRoute } from './pages/mine/archvie/routes.ts';
 import {
   deviceListDetailRoute,
   deviceManagerRoute,
@@ -121,6 +122,8 @@ export function routeTable(): StaticRoute[] {
     /* 27 */ deviceManagerRoute,
     /* 28 */ deviceListDetailRoute,
     /* 29 */ deviceSettingRoute,
+    /* 31 */ mchtArchiveManagerRoute,
+    /* 32 */ mchtArchiveDetailRoute,
     /* 33 */ recordRoute,
     /* 34 */ recordFilterResultRoute,
     /* 35 */ voiceHelpRoute,

@@ -7,7 +7,7 @@ import { StoresModel } from '../../src/model/login/dept_and_store_model.ts';
 import { OuterApp } from '../../src/pages/app/my_app.tsx';
 import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
 import { appEvents } from '../../src/platform/app_events.ts';
-import { webChannelCalls } from '../../src/platform/native_channel.ts';
+import { basicChannel, webChannelCalls } from '../../src/platform/native_channel.ts';
 import { innerNavigator } from '../../src/route/navigator_provider.ts';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
 import { CommonDataWork } from '../../src/work/common/common_data_work.ts';
@@ -95,9 +95,10 @@ Object.assign(window, {
   stored,
   storedSession,
   sendAppEvent: (name: string, extras?: Record<string, unknown>) => appEvents.send(name, extras),
-  // Opens a screen by its route over the current one, as a tap in another screen would.
-  openRoute: (name: string, args?: unknown) => void innerNavigator()?.push(name, args),
+  deliverBasicMessage: (text: string) => basicChannel.deliverFromWeb(text),
   // The calls the native side's stand-ins received.
   channelCalls: () => webChannelCalls.map((c) => ({ ...c })),
+  // Opens a screen by its route over the current one, as a tap in another screen would.
+  openRoute: (name: string, args?: unknown) => void innerNavigator()?.push(name, args),
 });
 document.title = 'home harness loaded';

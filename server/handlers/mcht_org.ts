@@ -4,7 +4,15 @@ import type { Routes } from '../registry.ts';
 import { dateTimeText } from '../sample/clock.ts';
 import { DEVICE_MODELS, deviceModelOf, SETTLE_MODES } from '../sample/org.ts';
 import { findRegion } from '../sample/regions.ts';
-import type { Device, Merchant, RoleAssignment, RoleType, StaffUser, Store } from '../sample/types.ts';
+import type {
+  Archive,
+  Device,
+  Merchant,
+  RoleAssignment,
+  RoleType,
+  StaffUser,
+  Store,
+} from '../sample/types.ts';
 import { Args, argsOf, badParam } from './args.ts';
 import { loginOf, scopeStores } from './login.ts';
 import type { Login } from './login.ts';
@@ -475,9 +483,17 @@ export const mchtOrgRoutes: Routes = {
     return '收款账户修改成功';
   },
 
+  /** The accounts of the store scope: those its devices settle into; the whole merchant's unscoped. */
   '/v1/api/app/mcht/queryMchtArchive.json': (ctx) => {
-    const { merchant } = loginOf(ctx);
-    return merchant.archives.map((a) => archiveRecord(merchant, a));
+    const login = loginOf(ctx);
+    const { merchant } = login;
+    const { deptId, storeNo } = login.session.scope;
+    const stores = scopeStores(login).map((s) => s.storeNo);
+    const used = (a: Archive) =>
+      merchant.devices.some((d) => d.tradeMchtNo === a.tradeMchtNo && stores.includes(d.storeNo));
+    return merchant.archives
+      .filter((a) => (deptId === 0 && storeNo === '') || used(a))
+      .map((a) => archiveRecord(merchant, a));
   },
 
   '/v1/api/app/mcht/getMchtArchive.json': (ctx) => {

@@ -272,14 +272,16 @@ export function archiveRecord(merchant: Merchant, a: Archive, check = false): Re
       methodCode: r.methodCode,
       methodName: r.methodName,
       settleRate: r.card ? r.card.credit / 10_000 : r.rate / 10_000,
-      settleRateDetail: r.card
-        ? JSON.stringify({
-            creditcard: rateText(r.card.credit),
-            debitcard: rateText(r.card.debit),
-            debitcardCap: String(r.card.debitCap),
-            smallRate: rateText(r.card.small),
-          })
-        : '',
+      settleRateDetail:
+        r.detailText ??
+        (r.card
+          ? JSON.stringify({
+              creditcard: rateText(r.card.credit),
+              debitcard: rateText(r.card.debit),
+              debitcardCap: String(r.card.debitCap),
+              smallRate: rateText(r.card.small),
+            })
+          : ''),
       settleType: 'D+1',
       settleRateDesc: r.card ? `${rateText(r.card.credit * 100)}%` : `${rateText(r.rate * 100)}%`,
       settleTypeDesc: '次日到账',

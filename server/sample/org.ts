@@ -148,6 +148,29 @@ const RATES: readonly MethodRate[] = [
   },
 ];
 
+/** The Jing'an account's rates: its card rates written as numbers, its bank-card detail left out. */
+const JINGAN_RATES: readonly MethodRate[] = RATES.map((r) => {
+  if (r.methodCode === 'UNION') {
+    return {
+      ...r,
+      card: { credit: 55, debit: 45, debitCap: 2050, small: 25 },
+      detailText: '{"creditcard":0.0055,"debitcard":0.0045,"debitcardCap":2050,"smallRate":0.0025}',
+      d0AddRate: 2,
+      d0AddFee: 150,
+    };
+  }
+  if (r.methodCode === 'CARDPAY') return { ...r, detailText: '' };
+  return r;
+});
+
+/** The Beijing account's rates: a bank-card detail that is no JSON object, a UnionPay one that is empty. */
+const BEIJING_RATES: readonly MethodRate[] = RATES.map((r) => {
+  if (r.methodCode === 'UNION')
+    return { ...r, card: { credit: 0, debit: 0, debitCap: 0, small: 0 }, detailText: '{}' };
+  if (r.methodCode === 'CARDPAY') return { ...r, detailText: '"0.006"' };
+  return r;
+});
+
 interface PersonSeed {
   readonly userId: number;
   readonly phone: string;
@@ -320,6 +343,7 @@ export function buildOrg(now: number): OrgSample {
       | 'bankCityName'
       | 'd0OpenStatus'
     >,
+    rates: readonly MethodRate[] = RATES,
   ): Archive => ({
     id,
     tradeMchtNo,
@@ -328,7 +352,7 @@ export function buildOrg(now: number): OrgSample {
     licenseNo: `91310104MA1${tradeMchtNo.slice(-6)}X`,
     d0PeriodHour: 0,
     createTime: since(590),
-    rates: RATES,
+    rates,
     ...fields,
   });
 
@@ -462,36 +486,48 @@ export function buildOrg(now: number): OrgSample {
       bankCityName: '上海市',
       d0OpenStatus: true,
     }),
-    archive(502, 'T88810000000102', chainNo, {
-      licenseType: 1,
-      settleType: 1,
-      companyName: 'Vantrel示例连锁餐饮管理有限公司静安分公司',
-      shortName: 'Vantrel静安',
-      legalPersonName: '王建国',
-      bankName: '中国工商银行',
-      bankCode: '102',
-      bankBranchName: '中国工商银行上海静安支行',
-      bankAccountName: 'Vantrel示例连锁餐饮管理有限公司静安分公司',
-      bankCardNo: '1001********0102',
-      bankProvinceName: '上海市',
-      bankCityName: '上海市',
-      d0OpenStatus: true,
-    }),
-    archive(503, 'T88810000000103', chainNo, {
-      licenseType: 1,
-      settleType: 1,
-      companyName: 'Vantrel示例连锁餐饮管理有限公司北京分公司',
-      shortName: 'Vantrel北京',
-      legalPersonName: '王建国',
-      bankName: '中国建设银行',
-      bankCode: '105',
-      bankBranchName: null,
-      bankAccountName: 'Vantrel示例连锁餐饮管理有限公司北京分公司',
-      bankCardNo: '1105********0103',
-      bankProvinceName: '北京市',
-      bankCityName: '北京市',
-      d0OpenStatus: false,
-    }),
+    archive(
+      502,
+      'T88810000000102',
+      chainNo,
+      {
+        licenseType: 1,
+        settleType: 1,
+        companyName: 'Vantrel示例连锁餐饮管理有限公司静安分公司',
+        shortName: 'Vantrel静安',
+        legalPersonName: '王建国',
+        bankName: '中国工商银行',
+        bankCode: '102',
+        bankBranchName: '中国工商银行上海静安支行',
+        bankAccountName: 'Vantrel示例连锁餐饮管理有限公司静安分公司',
+        bankCardNo: '1001********0102',
+        bankProvinceName: '上海市',
+        bankCityName: '上海市',
+        d0OpenStatus: true,
+      },
+      JINGAN_RATES,
+    ),
+    archive(
+      503,
+      'T88810000000103',
+      chainNo,
+      {
+        licenseType: 1,
+        settleType: 1,
+        companyName: 'Vantrel示例连锁餐饮管理有限公司北京分公司',
+        shortName: 'Vantrel北京',
+        legalPersonName: '王建国',
+        bankName: '中国建设银行',
+        bankCode: '105',
+        bankBranchName: null,
+        bankAccountName: 'Vantrel示例连锁餐饮管理有限公司北京分公司',
+        bankCardNo: '1105********0103',
+        bankProvinceName: '北京市',
+        bankCityName: '北京市',
+        d0OpenStatus: false,
+      },
+      BEIJING_RATES,
+    ),
   ];
   const chainDevices = [
     device('VTS1A2300011', 101, chainNo, '31000001', 'T88810000000101', '前台音箱', {

@@ -160,6 +160,11 @@ export interface MethodRate {
   /** Real-time surcharge: parts of 10 000 and a fee per payment in fen. */
   readonly d0AddRate: number;
   readonly d0AddFee: number;
+  /**
+   * The card rates' JSON text as this account's record writes it, when it differs from the figures:
+   * numbers instead of texts, "" when the record leaves it out, or something that is no JSON object.
+   */
+  readonly detailText?: string;
 }
 
 /** A collection account (an archive entry) with its settlement card and fee rates. */

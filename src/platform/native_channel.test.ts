@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   androidChannel,
   iosChannel,
+  messageInjectionAllowed,
   MethodChannel,
   MissingPluginException,
   PlatformException,
@@ -59,5 +60,18 @@ describe('the web stand-in of the native web view', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("playing the native side's text messages in the browser", () => {
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ PROD: true, MODE: 'production' }, false],
+    [{ PROD: true, VITE_WEB_MESSAGE_INJECTION: '' }, false],
+    [{ PROD: true, VITE_WEB_MESSAGE_INJECTION: 'true' }, false],
+    [{ PROD: true, VITE_WEB_MESSAGE_INJECTION: '1' }, true],
+    [{ PROD: false, DEV: true }, true],
+    [{}, true],
+  ])('a build with %j: %s', (env, allowed) => {
+    expect(messageInjectionAllowed(env)).toBe(allowed);
   });
 });

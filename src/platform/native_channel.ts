@@ -154,6 +154,13 @@ class WebMessagePlugin extends WebPlugin implements MessagePlugin {
   }
 }
 
+/** A production build leaves the text channels to the native side, except in the browser tests' build. */
+export function messageInjectionAllowed(env: Record<string, unknown>): boolean {
+  return env.PROD !== true || env.VITE_WEB_MESSAGE_INJECTION === '1';
+}
+
+const webMessageInjection = messageInjectionAllowed(import.meta.env ?? {});
+
 export type MessageHandler = (message: string) => string | Promise<string>;
 
 /** A channel on which the native side sends texts and the app answers each with a text. */
@@ -184,8 +191,12 @@ export class BasicMessageChannel {
     await this.plugin.reply({ id, message: reply });
   }
 
-  /** In the browser: a message from the "native side", answered with the app's reply. */
+  /**
+   * In the browser: a message from the "native side", answered with the app's reply. Only test and
+   * development builds may play one; nothing in the page (no `postMessage`) can reach it.
+   */
   async deliverFromWeb(message: string): Promise<string> {
+    if (!webMessageInjection) throw new Error(`${this.name}: messages come only from the native side`);
     await this.listening;
     return this.web.deliver(message);
   }

@@ -1,10 +1,14 @@
+import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { MethodChannel, notImplementedOnWeb } from './native_channel.ts';
 
 /**
- * Runtime permissions, asked of the native side over the channel "vt/permissions" ("status" and
- * "request" with {"permission"}, answered with a status text; "openAppSettings" answered with a truth
- * value). In the browser the camera and the microphone are the browser's own permissions; pictures are
- * saved as downloads and picked through a file input, which need none.
+ * Runtime permissions. In the native shell the camera and the photo library are the camera plugin's
+ * permissions. What it does not answer goes over our channel "vt/permissions" ("status" and "request"
+ * with {"permission"}, answered with a status text; "openAppSettings" answered with a truth value):
+ * Android's storage for saving pictures (the plugin keeps that one internal), the microphone and the
+ * app's settings page. In the browser the camera and the microphone are the browser's own permissions;
+ * pictures are saved as downloads and picked through a file input, which need none.
  */
 
 export type AppPermission = 'camera' | 'photos' | 'storage' | 'microphone';
@@ -76,6 +80,29 @@ export const permissionChannel = new MethodChannel(permissionChannelName, async 
   }
 });
 
+/**
+ * The camera plugin's state as the app reads it: "prompt" and "prompt-with-rationale" may still be
+ * asked, "denied" is final (the system prompts no more).
+ */
+export function cameraPermissionStatus(state: CameraPermissionState): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+  }
+}
+
+function cameraPermissionOf(permission: AppPermission): CameraPermissionType | null {
+  if (!Capacitor.isNativePlatform()) return null;
+  return permission === 'camera' || permission === 'photos' ? permission : null;
+}
+
 function statusOf(answer: unknown): PermissionStatus {
   const found = statuses.find((s) => s === answer);
   if (!found) throw new TypeError(`unknown permission status: ${String(answer)}`);
@@ -84,11 +111,17 @@ function statusOf(answer: unknown): PermissionStatus {
 
 /** The permission's current status, without a prompt. */
 export async function permissionStatus(permission: AppPermission): Promise<PermissionStatus> {
+  const plugin = cameraPermissionOf(permission);
+  if (plugin) return cameraPermissionStatus((await Camera.checkPermissions())[plugin]);
   return statusOf(await permissionChannel.invokeMethod('status', { permission }));
 }
 
 /** Asks for the permission (the platform prompts while it still may). */
 export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
+  const plugin = cameraPermissionOf(permission);
+  if (plugin) {
+    return cameraPermissionStatus((await Camera.requestPermissions({ permissions: [plugin] }))[plugin]);
+  }
   return statusOf(await permissionChannel.invokeMethod('request', { permission }));
 }
 
