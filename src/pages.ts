@@ -27,6 +27,7 @@ import {
   deviceUsedStoreRoute,
 } from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import { addStoreRoute, storeManagerRoute, weekSelectRoute } from './pages/mine/store/routes.ts';
 import {
   pointLinkCashierRoute,
   pointLinkDeviceRoute,
@@ -108,9 +109,12 @@ export function routeTable(): StaticRoute[] {
     /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 10 */ storeManagerRoute,
+    /* 11 */ addStoreRoute,
     /* 12 */ aboutAppRoute,
     /* 13 */ securePasswordRoute,
     /* 14 */ secureAgainPasswordRoute,
+    /* 15 */ weekSelectRoute,
     /* 16 */ webPageRoute,
     /* 17 */ mineInfoRoute,
     /* 18 */ voiceSpeakRoute,

@@ -252,6 +252,38 @@ describe('the organisation', () => {
     expect(names).toEqual(['徐汇店', '静安店', '朝阳店', '浦东店']);
   });
 
+  it('an edited store keeps its number and shows its new region until a reset', async () => {
+    const before = (await api.ok('mcht/getStore.json', { storeNo: '31000002' })) as Json;
+    const edited = {
+      ...before,
+      name: '静'.repeat(40),
+      provinceCode: '11',
+      cityCode: '1101',
+      countryCode: '110105',
+      mondayStatus: 0,
+      sundayStatus: 1,
+      businessTime: '08:30-22:00',
+    };
+    expect(await api.ok('mcht/updateStore.json', edited)).toBeNull();
+    expect(await api.ok('mcht/getStore.json', { storeNo: '31000002' })).toMatchObject({
+      name: '静'.repeat(40),
+      provinceName: '北京市',
+      countryName: '朝阳区',
+      mondayStatus: 0,
+      sundayStatus: 1,
+      businessTime: '08:30-22:00',
+    });
+    const listed = ((await api.ok('mcht/queryAllStoreList.json')) as Json[]).find(
+      (s) => s.storeNo === '31000002',
+    );
+    expect(listed?.detailAddress).toMatch(/^北京市朝阳区/);
+
+    server.provider.reset();
+    await api.login(CHAIN_OWNER);
+    await api.useStore('31000001');
+    expect(await api.ok('mcht/getStore.json', { storeNo: '31000002' })).toEqual(before);
+  });
+
   it('a device is renamed, bound to a cashier and released', async () => {
     const device = async () =>
       ((await api.ok('mcht/queryDeviceBindByDeviceId.json', { id: 101 })) as Json[]).find(
