@@ -84,11 +84,6 @@ test('the profile tab shows the logged-in identity, the menu of its codes and th
   const rows = mine(page).locator('.vt-mine-row .vt-mine-row-label');
   await expect(rows).toHaveText([...expected, '关于Vantrel商户']);
   await expect(mine(page).getByRole('button', { name: /关于Vantrel商户/ })).toContainText(/版本V\S+/);
-
-  // A row whose screen the app does not have yet opens nothing, and nothing fails.
-  await mine(page).getByRole('button', { name: '门店管理' }).click();
-  await page.waitForTimeout(350);
-  await expect(mine(page)).toBeInViewport();
 });
 
 test('"切换" to another scope redraws the header from the new session; back changes nothing', async ({

@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { StoreModel } from './model/mine/store_model.ts';
 import { DeviceDetailModel } from './model/mine/device_detail_model.ts';
 import { MchtAccountModel } from './model/mine/mcht_account_model.ts';
 import { MchtUserModel, MchtUserRoleModel } from './model/mine/mcht_user_model.ts';
@@ -181,6 +182,20 @@ describe('the route table', () => {
     const generate = generateRouteFactory(routeTable());
     expect(screenProps(generate({ name, arguments: args })!.page)).toEqual(props);
     expect(() => generate({ name, arguments: [20260314] })).toThrow(RouteArgumentError);
+  });
+
+  it('"AddStorePage" takes the tapped store, "WeekSelectPage" the names of the chosen days', () => {
+    const generate = generateRouteFactory(routeTable());
+    const store = StoreModel.fromJson({ storeNo: '31000001' });
+    expect(screenProps(generate({ name: 'AddStorePage', arguments: [store] })!.page).store).toBe(store);
+    expect(() => generate({ name: 'AddStorePage', arguments: [{ storeNo: '31000001' }] })).toThrow(
+      RouteArgumentError,
+    );
+    const days = ['周一', '周天'];
+    const week = screenProps(generate({ name: 'WeekSelectPage', arguments: [days] })!.page);
+    expect(week.selectedDays).toEqual(days);
+    expect(() => generate({ name: 'WeekSelectPage', arguments: [[1, 7]] })).toThrow(RouteArgumentError);
+    expect(() => generate({ name: 'WeekSelectPage' })).toThrow(RouteArgumentError);
   });
 
   it('the wallet screens take a bare account and [fen, name]', () => {

@@ -27,6 +27,14 @@ import {
   deviceUsedStoreRoute,
 } from './pages/mine/device/routes.ts';
 import { aboutAppRoute, mineInfoRoute, shopInfoRoute } from './pages/mine/routes.ts';
+import { addStoreRoute, storeManagerRoute, weekSelectRoute } from './pages/mine/store/routes.ts';
+import {
+  pointLinkCashierRoute,
+  pointLinkDeviceRoute,
+  pointLinkSettingRoute,
+  pointRoute,
+} from './pages/mine/cashierpoint/routes.ts';
+import { deviceUserBindRoute } from './pages/mine/device/device_user_bind_route.ts';
 import {
   staffAddRoute,
   staffDetailRoute,
@@ -101,9 +109,12 @@ export function routeTable(): StaticRoute[] {
     /* 7 */ staffDetailRoute,
     /* 8 */ selectBoxRoute,
     /* 9 */ selectItemRoute,
+    /* 10 */ storeManagerRoute,
+    /* 11 */ addStoreRoute,
     /* 12 */ aboutAppRoute,
     /* 13 */ securePasswordRoute,
     /* 14 */ secureAgainPasswordRoute,
+    /* 15 */ weekSelectRoute,
     /* 16 */ webPageRoute,
     /* 17 */ mineInfoRoute,
     /* 18 */ voiceSpeakRoute,
@@ -118,6 +129,7 @@ export function routeTable(): StaticRoute[] {
     /* 27 */ deviceManagerRoute,
     /* 28 */ deviceListDetailRoute,
     /* 29 */ deviceSettingRoute,
+    /* 30 */ deviceUserBindRoute,
     /* 31 */ mchtArchiveManagerRoute,
     /* 32 */ mchtArchiveDetailRoute,
     /* 33 */ recordRoute,
@@ -160,6 +172,10 @@ export function routeTable(): StaticRoute[] {
     /* 70 */ withdrawalCardListRoute,
     /* 71 */ withdrawalUploadCardRoute,
     /* 72 */ withdrawalSearchBankRoute,
+    /* 73 */ pointRoute,
+    /* 74 */ pointLinkSettingRoute,
+    /* 75 */ pointLinkDeviceRoute,
+    /* 76 */ pointLinkCashierRoute,
     /* 77 */ tradelookPermissionRoute,
     /* 78 */ inspectionStartRoute,
     /* 79 */ inspectionRoute,

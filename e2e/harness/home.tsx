@@ -6,6 +6,7 @@ import { appInit } from '../../src/global/app_init.ts';
 import { StoresModel } from '../../src/model/login/dept_and_store_model.ts';
 import { OuterApp } from '../../src/pages/app/my_app.tsx';
 import { permissionCodesOf } from '../../src/pages/app/home_page_mixin.ts';
+import { DeviceDetailModel } from '../../src/model/mine/device_detail_model.ts';
 import { appEvents } from '../../src/platform/app_events.ts';
 import { basicChannel, webChannelCalls } from '../../src/platform/native_channel.ts';
 import { innerNavigator } from '../../src/route/navigator_provider.ts';
@@ -89,8 +90,27 @@ function render(): void {
   document.title = 'home harness ready';
 }
 
+/** What the screens opened by `openRoute` closed with, in JSON form, in the order they closed. */
+const routeResults: unknown[] = [];
+
+/**
+ * Opens a screen by its route over the current one, as a tap in another screen would. Arguments
+ * marked `{ DeviceDetailModel: json }` are read into that record first.
+ */
+function openRoute(name: string, args?: unknown): void {
+  const read = (a: unknown) =>
+    a !== null && typeof a === 'object' && 'DeviceDetailModel' in a
+      ? DeviceDetailModel.fromJson(a.DeviceDetailModel)
+      : a;
+  void innerNavigator()
+    ?.push(name, Array.isArray(args) ? args.map(read) : read(args))
+    .then((result) => routeResults.push(result === undefined ? null : JSON.parse(JSON.stringify(result))));
+}
+
 Object.assign(window, {
   startHarness: start,
+  openRoute,
+  routeResults: () => routeResults,
   resumeHarness: resume,
   stored,
   storedSession,
@@ -98,7 +118,5 @@ Object.assign(window, {
   deliverBasicMessage: (text: string) => basicChannel.deliverFromWeb(text),
   // The calls the native side's stand-ins received.
   channelCalls: () => webChannelCalls.map((c) => ({ ...c })),
-  // Opens a screen by its route over the current one, as a tap in another screen would.
-  openRoute: (name: string, args?: unknown) => void innerNavigator()?.push(name, args),
 });
 document.title = 'home harness loaded';

@@ -412,6 +412,8 @@ describe('bad input is refused with an "errorDesc", never a crash', () => {
     ['mcht/getStore.json', { storeNo: '99999999' }, '门店不存在'],
     ['mcht/insertStore.json', { ...newStore, countryCode: '110105' }, '参数错误：countryCode'],
     ['mcht/insertStore.json', { ...newStore, businessTime: '9点-21点' }, '参数错误：businessTime'],
+    ['mcht/insertStore.json', { ...newStore, name: '店'.repeat(41) }, '参数错误：name'],
+    ['mcht/insertStore.json', { ...newStore, name: '  ' }, '参数错误：name'],
     ['mcht/updateStore.json', { ...newStore, storeNo: '99999999' }, '门店不存在'],
     ['mcht/queryDeviceBindStat.json', { deviceType: 3 }, '参数错误：deviceType'],
     ['mcht/queryDeviceBindByDeviceId.json', { id: 'VT-S1' }, '参数错误：id'],

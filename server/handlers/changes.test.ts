@@ -252,6 +252,38 @@ describe('the organisation', () => {
     expect(names).toEqual(['徐汇店', '静安店', '朝阳店', '浦东店']);
   });
 
+  it('an edited store keeps its number and shows its new region until a reset', async () => {
+    const before = (await api.ok('mcht/getStore.json', { storeNo: '31000002' })) as Json;
+    const edited = {
+      ...before,
+      name: '静'.repeat(40),
+      provinceCode: '11',
+      cityCode: '1101',
+      countryCode: '110105',
+      mondayStatus: 0,
+      sundayStatus: 1,
+      businessTime: '08:30-22:00',
+    };
+    expect(await api.ok('mcht/updateStore.json', edited)).toBeNull();
+    expect(await api.ok('mcht/getStore.json', { storeNo: '31000002' })).toMatchObject({
+      name: '静'.repeat(40),
+      provinceName: '北京市',
+      countryName: '朝阳区',
+      mondayStatus: 0,
+      sundayStatus: 1,
+      businessTime: '08:30-22:00',
+    });
+    const listed = ((await api.ok('mcht/queryAllStoreList.json')) as Json[]).find(
+      (s) => s.storeNo === '31000002',
+    );
+    expect(listed?.detailAddress).toMatch(/^北京市朝阳区/);
+
+    server.provider.reset();
+    await api.login(CHAIN_OWNER);
+    await api.useStore('31000001');
+    expect(await api.ok('mcht/getStore.json', { storeNo: '31000002' })).toEqual(before);
+  });
+
   it('a device is renamed, bound to a cashier and released', async () => {
     const device = async () =>
       ((await api.ok('mcht/queryDeviceBindByDeviceId.json', { id: 101 })) as Json[]).find(
@@ -290,6 +322,56 @@ describe('the organisation', () => {
       ['二号收银台', 1, 1],
     ]);
     expect(await api.ok('cashierPoint/countPoint.json')).toEqual({ value: 3 });
+  });
+
+  it('a deleted point gives its cashiers and devices back to the waiting lists', async () => {
+    const waiting = async () => ({
+      cashiers: ((await api.ok('cashierPoint/queryWaitRelationCashier.json')) as Json[]).map(
+        (c) => c.aliasName,
+      ),
+      devices: ((await api.ok('cashierPoint/queryWaitRelationDevice.json')) as Json[]).map((d) => d.sn),
+    });
+    const before = await waiting();
+    await api.ok('cashierPoint/deleteCashierPoint.json', { code: 'CP310000011' });
+    const after = await waiting();
+    expect(after.cashiers).toEqual([...before.cashiers, '刘晓雯']);
+    expect(after.devices).toEqual(
+      expect.arrayContaining([...before.devices, 'VTS1A2300011', 'VTP8B2300013']),
+    );
+    expect(await api.ok('cashierPoint/countPoint.json')).toEqual({ value: 1 });
+    expect(await api.call('cashierPoint/queryCashierPointUser.json', { code: 'CP310000011' })).toMatchObject({
+      errorDesc: '收银点不存在',
+    });
+  });
+
+  it('a removed link frees the cashier; a device moved by link leaves its old point', async () => {
+    const [cashier] = (await api.ok('cashierPoint/queryCashierPointUser.json', {
+      code: 'CP310000012',
+    })) as Json[];
+    await api.ok('cashierPoint/deleteCashierPointUser.json', {
+      code: 'CP310000012',
+      mchtUserId: cashier!.id,
+    });
+    expect((await api.ok('cashierPoint/queryWaitRelationCashier.json')) as Json[]).toContainEqual(
+      expect.objectContaining({ aliasName: '赵一鸣', cashierPointName: '' }),
+    );
+    expect(
+      await api.call('cashierPoint/deleteCashierPointUser.json', {
+        code: 'CP310000012',
+        mchtUserId: cashier!.id,
+      }),
+    ).toMatchObject({ errorDesc: '该收银员未关联本收银点' });
+    await api.ok('cashierPoint/cashierPointBindDevice.json', {
+      code: 'CP310000011',
+      deviceSnList: ['VTS1A2300012'],
+    });
+    const sns = async (code: string) =>
+      ((await api.ok('cashierPoint/queryCashierPointDevice.json', { code })) as Json[]).map((d) => d.sn);
+    expect(await sns('CP310000012')).toEqual([]);
+    expect(await sns('CP310000011')).toEqual(['VTS1A2300011', 'VTS1A2300012', 'VTP8B2300013']);
+    expect(await api.call('cashierPoint/addCashierPoint.json', { name: '  ' })).toMatchObject({
+      errorDesc: '参数错误：name',
+    });
   });
 
   it('an order remark is kept, ten characters at most', async () => {

@@ -109,7 +109,8 @@ function deviceOf(login: Login, sn: string): Device {
 /** The store form's fields; the region's names come from the region tree, not from the app. */
 function applyStore(store: Store, args: Args): void {
   const name = args.text('name').trim();
-  if ([...name].length > 30) throw badParam('name');
+  // The app allows 40 characters.
+  if ([...name].length > 40) throw badParam('name');
   const storeType = args.optInt('storeType') ?? 1;
   if (storeType !== 1 && storeType !== 2) throw badParam('storeType');
   const region = findRegion(args.text('provinceCode'), args.text('cityCode'), args.text('countryCode'));

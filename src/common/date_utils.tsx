@@ -1,6 +1,6 @@
 import { PickerView, Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SinglePickerWidget } from './single_picker_widget.tsx';
 import { h, r, sp, w } from '../platform/screen_adapt.ts';
 import { AppColors } from '../resource/colors.ts';
@@ -271,12 +271,13 @@ interface TimeWheelProps {
 
 /** Hours and minutes on two wheels; reports each turn as "HH:mm". */
 function TimeWheel({ hours, minutes, onChanged }: TimeWheelProps) {
-  const [value, setValue] = useState([String(hours), String(minutes)]);
-  const reported = useRef(value.join(':'));
+  const reported = useRef(`${hours}:${minutes}`);
+  // The wheels keep their own value: a controlled one is set back to the last report, which would
+  // undo a turn of the other wheel made before that report was drawn.
   return (
     <PickerView
       columns={[hourColumn, minuteColumn]}
-      value={value}
+      defaultValue={[String(hours), String(minutes)]}
       style={{
         background: AppColors.white,
         '--height': `${h(220)}px`,
@@ -287,7 +288,6 @@ function TimeWheel({ hours, minutes, onChanged }: TimeWheelProps) {
         const hour = Number(next[0] ?? hours);
         const minute = Number(next[1] ?? minutes);
         const key = `${hour}:${minute}`;
-        setValue([String(hour), String(minute)]);
         if (key === reported.current) return;
         reported.current = key;
         onChanged(timeOfDayText(hour, minute));

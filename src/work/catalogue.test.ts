@@ -222,6 +222,12 @@ describe('what each request sends', () => {
       '{"page":1,"rows":1000,"filter":{"storeNo":"S01"},"sort":{}}',
     ],
     [
+      "QueryStaffPageWork of a device's store, an empty number included",
+      () => Object.assign(new QueryStaffPageWork(), { filter: { storeNo: '' } }),
+      '/v1/api/app/mcht/queryMchtUserPage.json',
+      '{"page":1,"rows":1000,"filter":{"storeNo":""},"sort":{}}',
+    ],
+    [
       'QueryStoreRoleWork',
       () => new QueryStoreRoleWork(),
       '/v1/api/app/mcht/queryStoreRoleList.json',

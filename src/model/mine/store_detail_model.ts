@@ -20,10 +20,10 @@ export class StoreDetailModel extends defineRecord(
     provinceCode: settable(text()),
     cityCode: settable(text()),
     countryCode: settable(text()),
-    /** The region picker changes only the codes. */
-    provinceName: text(),
-    cityName: text(),
-    countryName: text(),
+    /** Set with the codes, so that a new region is sent with its own names. */
+    provinceName: settable(text()),
+    cityName: settable(text()),
+    countryName: settable(text()),
     address: settable(text()),
     houseNum: text(),
     longitude: text(),

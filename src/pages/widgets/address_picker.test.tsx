@@ -134,6 +134,36 @@ describe('AddressPicker.showAddressPicker', () => {
     expect(closeTopModal()).toBe(false);
   });
 
+  it('a district turned to stays on its wheel, as the confirmation hands it on', async () => {
+    const onConfirm = vi.fn();
+    act(() =>
+      AddressPicker.showAddressPicker({
+        initProvince: '31',
+        initCity: '3101',
+        initTown: '310101',
+        onConfirm,
+        districts: tree,
+      }),
+    );
+    await screen.findByRole('button', { name: '确定' });
+    const active = () =>
+      [...document.querySelectorAll('.adm-picker-view-column-item-active')].map((e) => e.textContent);
+    expect(active()).toEqual(['上海市', '市辖区', '黄浦区']);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByText('徐汇区'));
+      // The turn is reported at the next tick; the wheels go back to the value they are given a
+      // second after a turn.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(active()).toEqual(['上海市', '市辖区', '徐汇区']);
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect((onConfirm.mock.calls[0] as DistrictModel[])[2]?.name).toBe('徐汇区');
+  });
+
   it('two wheels without a district; "取消" closes without a report', async () => {
     const onConfirm = vi.fn();
     act(() =>

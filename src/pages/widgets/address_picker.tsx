@@ -182,6 +182,8 @@ function AddressSheet({ options, close }: AddressSheetProps) {
       if (selection.setCity(at(1))) redraw((n) => n + 1);
     } else if (showTown && at(2) !== selection.rows[2]) {
       selection.setTown(at(2));
+      // The wheels go back to the value they are given a second after a turn: give them the new row.
+      redraw((n) => n + 1);
     }
   };
 

@@ -9,10 +9,18 @@ export interface BottomSubmitBarProps {
   disabled: boolean;
   /** The bar's height in design units; every caller passes 102. */
   height: number;
+  /** The text colour of the disabled look, where a screen wants it plainer. */
+  disabledTextColor?: string;
 }
 
 /** The white bar at the foot of a form with one full-width button. */
-export function BottomSubmitBar({ text, onPressed, disabled, height }: BottomSubmitBarProps) {
+export function BottomSubmitBar({
+  text,
+  onPressed,
+  disabled,
+  height,
+  disabledTextColor = 'rgba(26, 26, 26, 0.3)',
+}: BottomSubmitBarProps) {
   return (
     <div
       style={{
@@ -37,7 +45,7 @@ export function BottomSubmitBar({ text, onPressed, disabled, height }: BottomSub
           borderRadius: r(4),
           opacity: 1,
           background: disabled ? WidgetColors.paleBlue : AppColors.accentBlue,
-          color: disabled ? 'rgba(26, 26, 26, 0.3)' : AppColors.white,
+          color: disabled ? disabledTextColor : AppColors.white,
           fontSize: sp(18),
           fontWeight: 600,
         }}

@@ -97,6 +97,8 @@ export function ShowInputDialog(props: ShowInputDialogProps) {
             fontSize: sp(14),
             color: AppColors.textGrey,
             textAlign: 'left',
+            // A note may hold several lines.
+            whiteSpace: 'pre-line',
           }}
         >
           {note}

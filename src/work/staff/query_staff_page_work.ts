@@ -10,11 +10,16 @@ import { MchtPaths } from '../paths.ts';
 export class QueryStaffPageWork extends BaseWork<PageResult<MchtUserModel>> {
   deptId: Int = 0;
   storeNo = '';
+  /** A filter sent as it is, in place of the one made of `deptId` and `storeNo`. */
+  filter: Record<string, unknown> | undefined = undefined;
 
   override onFillParams(): Record<string, unknown> {
-    const filter: Record<string, unknown> = {};
-    if (Number(this.deptId) > 0) filter.deptId = this.deptId;
-    if (this.storeNo.trim() !== '') filter.storeNo = this.storeNo;
+    let filter = this.filter;
+    if (!filter) {
+      filter = {};
+      if (Number(this.deptId) > 0) filter.deptId = this.deptId;
+      if (this.storeNo.trim() !== '') filter.storeNo = this.storeNo;
+    }
     return { page: 1, rows: 1000, filter, sort: {} };
   }
 
