@@ -1,4 +1,8 @@
 import type { JsonMap } from '@vantrel/work';
+import { useState } from 'react';
+import { dismissLoading, showLoading, showToast } from '../../platform/toast.ts';
+import { CommonDataWork } from '../../work/common/common_data_work.ts';
+import { useLoadOnce } from '../reconciliation/select_time/period_loading.ts';
 import { extractRecord } from '../../work/common/base_work.ts';
 
 /**
@@ -13,4 +17,29 @@ export function readRecord<R>(result: unknown, fromJson: (map: JsonMap) => R): R
     console.warn('The order reply could not be read', e);
     return undefined;
   }
+}
+
+/**
+ * One order record loaded once when the screen opens, under the loading overlay: a failure shows its
+ * message, an unreadable reply changes nothing, a reply after the screen closed is dropped.
+ */
+export function useOrderRecord<R>(
+  path: string,
+  orderNo: string,
+  fromJson: (map: JsonMap) => R,
+): R | undefined {
+  const [record, setRecord] = useState<R | undefined>(undefined);
+  useLoadOnce(async (alive) => {
+    showLoading();
+    const data = await new CommonDataWork(path, { orderNo }).start();
+    dismissLoading();
+    if (!alive()) return;
+    if (!data.success) {
+      showToast(data.message ?? '');
+      return;
+    }
+    const read = readRecord(data.result, fromJson);
+    if (read) setRecord(read);
+  });
+  return record;
 }

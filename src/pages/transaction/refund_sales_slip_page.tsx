@@ -1,10 +1,6 @@
-import { useState } from 'react';
 import { RefundOrderDetailModel } from '../../model/transaction/refund_order_detail_model.ts';
-import { dismissLoading, showLoading, showToast } from '../../platform/toast.ts';
-import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtOrderPaths } from '../../work/paths.ts';
-import { useLoadOnce } from '../reconciliation/select_time/period_loading.ts';
-import { readRecord } from './order_records.ts';
+import { useOrderRecord } from './order_records.ts';
 import { emptySlip, SlipLayout, type SlipGroups } from './slip_layout.tsx';
 
 /** The lines of a refund's slip; no signature or note, even for a card refund. */
@@ -38,21 +34,9 @@ export function refundSlipGroups(d: RefundOrderDetailModel): SlipGroups {
 
 /** "签购单" of a refund, saved to the gallery as a picture. */
 export default function RefundSalesSlipPage({ refundOrderNo }: { refundOrderNo: string }) {
-  const [detail, setDetail] = useState<RefundOrderDetailModel | undefined>(undefined);
-  useLoadOnce(async (alive) => {
-    showLoading();
-    const data = await new CommonDataWork(MchtOrderPaths.getRefundOrderDetail, {
-      orderNo: refundOrderNo,
-    }).start();
-    dismissLoading();
-    if (!alive()) return;
-    if (!data.success) {
-      showToast(data.message ?? '');
-      return;
-    }
-    const record = readRecord(data.result, (m) => RefundOrderDetailModel.fromJson(m));
-    if (record) setDetail(record);
-  });
+  const detail = useOrderRecord(MchtOrderPaths.getRefundOrderDetail, refundOrderNo, (m) =>
+    RefundOrderDetailModel.fromJson(m),
+  );
   return (
     <SlipLayout methodCode={detail?.methodCode} groups={detail ? refundSlipGroups(detail) : emptySlip} />
   );

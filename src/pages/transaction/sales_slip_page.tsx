@@ -1,10 +1,6 @@
-import { useState } from 'react';
 import { DailyTransactionDetailModel } from '../../model/transaction/daily_transaction_detail_model.ts';
-import { dismissLoading, showLoading, showToast } from '../../platform/toast.ts';
-import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtOrderPaths } from '../../work/paths.ts';
-import { useLoadOnce } from '../reconciliation/select_time/period_loading.ts';
-import { readRecord } from './order_records.ts';
+import { useOrderRecord } from './order_records.ts';
 import { emptySlip, NoSignatureNote, SignatureBlock, SlipLayout, type SlipGroups } from './slip_layout.tsx';
 
 const card = 'CARDPAY';
@@ -47,21 +43,9 @@ export function salesSlipGroups(d: DailyTransactionDetailModel): SlipGroups {
 
 /** "签购单" of a payment, saved to the gallery as a picture. */
 export default function SalesSlipPage({ tradeOrderNo }: { tradeOrderNo: string }) {
-  const [detail, setDetail] = useState<DailyTransactionDetailModel | undefined>(undefined);
-  useLoadOnce(async (alive) => {
-    showLoading();
-    const data = await new CommonDataWork(MchtOrderPaths.getTradeOrderSalesSlip, {
-      orderNo: tradeOrderNo,
-    }).start();
-    dismissLoading();
-    if (!alive()) return;
-    if (!data.success) {
-      showToast(data.message ?? '');
-      return;
-    }
-    const record = readRecord(data.result, (m) => DailyTransactionDetailModel.fromJson(m));
-    if (record) setDetail(record);
-  });
+  const detail = useOrderRecord(MchtOrderPaths.getTradeOrderSalesSlip, tradeOrderNo, (m) =>
+    DailyTransactionDetailModel.fromJson(m),
+  );
   const groups = detail ? salesSlipGroups(detail) : emptySlip;
   return (
     <SlipLayout
