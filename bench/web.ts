@@ -20,6 +20,8 @@ const demoPhone = '13900139000';
 const demoPassword = 'Vt123456';
 
 const goals = { lcp: 1200, tbt: 50, cls: 0, longTasks: 0 };
+// `BENCH_WEB=lighthouse,interactions,picker` (any of them) runs only those parts; all by default.
+const parts = new Set((process.env.BENCH_WEB ?? 'lighthouse,interactions,picker').split(','));
 
 function print(title: string, figures: BenchFigure[]): void {
   console.log(`\n${title}`);
@@ -368,30 +370,34 @@ try {
   const app = join(work, 'app');
   const harness = join(work, 'harness');
   await buildApp(app, false);
-  await buildApp(harness, true);
+  if (parts.has('picker')) await buildApp(harness, true);
 
   let provider = await startProvider(app);
   try {
-    print('Lighthouse, mobile preset (medians)', await lighthouseFigures());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    try {
-      print('interactions at 4 × CPU slowdown', await interactionFigures(browser));
-    } finally {
-      await browser.close();
+    if (parts.has('lighthouse')) print('Lighthouse, mobile preset (medians)', await lighthouseFigures());
+    if (parts.has('interactions')) {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+      try {
+        print('interactions at 4 × CPU slowdown', await interactionFigures(browser));
+      } finally {
+        await browser.close();
+      }
     }
   } finally {
     await stopProvider(provider);
   }
-  provider = await startProvider(harness);
-  try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  if (parts.has('picker')) {
+    provider = await startProvider(harness);
     try {
-      print('the period picker at 4 × CPU slowdown', await periodPickerFigures(browser));
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+      try {
+        print('the period picker at 4 × CPU slowdown', await periodPickerFigures(browser));
+      } finally {
+        await browser.close();
+      }
     } finally {
-      await browser.close();
+      await stopProvider(provider);
     }
-  } finally {
-    await stopProvider(provider);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
