@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
 import { contentSecurityPolicy } from './scripts/content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
-import { startModules } from './scripts/start_chunk.ts';
+import { requestClassNames } from './scripts/request_class_names.ts';
+import { screenChunks, startModules } from './scripts/start_chunk.ts';
 import { cleartextSettings } from './src/platform/secure_address.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
@@ -50,6 +51,11 @@ function inputs(): Record<string, string> {
 if (process.env.E2E_HARNESS === '1') process.env.VITE_WEB_MESSAGE_INJECTION = '1';
 
 const start = startModules();
+const screens = screenChunks({
+  guide: '/src/pages/app/splash_page.tsx',
+  login: '/src/pages/login/code_login_page.tsx',
+  shell: '/src/pages/app/main_page.tsx',
+});
 
 export default defineConfig({
   plugins: [
@@ -59,6 +65,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     precompress(),
     start.plugin,
+    screens.plugin,
+    requestClassNames(),
   ],
   build: {
     target: 'es2022',
@@ -67,14 +75,14 @@ export default defineConfig({
     rolldownOptions: {
       input: inputs(),
       output: {
-        // Request tags are "ClassName@hash": class names must survive minification.
-        keepNames: true,
         // What every start loads travels as one file (React apart, which changes less often) instead
-        // of a few dozen small ones; screens keep their own lazy chunks.
+        // of a few dozen small ones, and so does each screen that can come first; the other screens
+        // keep their own lazy chunks.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'start', test: (id) => start.has(id), priority: 1 },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 6 },
+            { name: 'start', test: (id) => start.has(id), priority: 5 },
+            ...screens.groups(0),
           ],
         },
       },

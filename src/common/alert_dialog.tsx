@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import type { ReactNode } from 'react';
 import { showModalRoute, type ModalRoute } from './modal_route.tsx';
 import { h, r, sp, w } from '../platform/screen_adapt.ts';

@@ -1,4 +1,5 @@
-import { PickerView, Popup } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useRef } from 'react';
 import { SinglePickerWidget } from './single_picker_widget.tsx';

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import Decimal from 'decimal.js';
 import type { CSSProperties } from 'react';
 import { pickImageFile, type ImageSource } from '../platform/image_picker.ts';

@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sp } from '../platform/screen_adapt.ts';
 import { AppColors } from '../resource/colors.ts';

@@ -12,12 +12,22 @@ export interface PageRoute {
   readonly page: ReactElement;
 }
 
+/** Builds a route's page; a screen that loads on use can be fetched ahead with `preload`. */
+export type RouteBuilder = ((settings: RouteSettings) => PageRoute) & {
+  readonly preload?: () => Promise<void>;
+};
+
 /** A named route: every screen owns one, and callers read its `name` instead of spelling it. */
 export class StaticRoute {
   constructor(
     readonly name: string,
-    readonly builder: (settings: RouteSettings) => PageRoute,
+    readonly builder: RouteBuilder,
   ) {}
+
+  /** Fetches the screen's module, so that opening it draws at once. */
+  preload(): Promise<void> {
+    return this.builder.preload?.() ?? Promise.resolve();
+  }
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute | undefined;

@@ -6,8 +6,6 @@ import { pushClient } from './push_client.ts';
 import { dismissLoading, showToast } from '../../platform/toast.ts';
 import { useNavigator, type NavigatorController } from '../../route/navigator.tsx';
 import { settings } from '../../values/settings.ts';
-import { CommonDataWork } from '../../work/common/common_data_work.ts';
-import { MchtPaths } from '../../work/paths.ts';
 import type { UpdateOffers } from '../widgets/update_dialog.tsx';
 
 /** The text for a reply that said yes but carried nothing usable. */
@@ -87,6 +85,11 @@ export function permissionCodesOf(result: unknown): string[] | undefined {
  * failed: the overlay is down then and its message is showing.
  */
 export async function userRole(): Promise<boolean> {
+  // The request layer is not part of the login screen's first drawing; the screen that logs in has it.
+  const [{ CommonDataWork }, { MchtPaths }] = await Promise.all([
+    import('../../work/common/common_data_work.ts'),
+    import('../../work/paths.ts'),
+  ]);
   const data = await new CommonDataWork(MchtPaths.queryUserRole, {}).start();
   if (!data.success) {
     dismissLoading();

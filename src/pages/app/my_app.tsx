@@ -5,7 +5,7 @@ import { appConfig } from '../../global/app_config.ts';
 import { AppStatusWidget } from '../../global/app_status.tsx';
 import { onHardwareBack } from '../../platform/back_button.ts';
 import { lockPortrait } from '../../platform/orientation.ts';
-import { ImperativeLayers } from '../../platform/render_hook.ts';
+import { ImperativeLayers } from '../../platform/imperative_layers.ts';
 import { NavigatorController, NavigatorView } from '../../route/navigator.tsx';
 import {
   installBrowserBack,
@@ -31,6 +31,16 @@ export function MyApp(): ReactElement {
     return () => setInnerNavigator(undefined);
   }, [navigator]);
   return <NavigatorView controller={navigator} />;
+}
+
+/**
+ * Fetches the first screen's module before the first drawing, so that the screen comes with its content
+ * instead of an empty frame. A failed fetch is tried again when the screen draws.
+ */
+export async function preloadFirstRoute(): Promise<void> {
+  const name = firstRouteName(appConfig);
+  const route = routeTable().findLast((r) => r.name === name);
+  await route?.preload().catch((e: unknown) => console.warn('Fetching the first screen failed', e));
 }
 
 /** The back key: the top-most layer closes first (a sheet, a dialog, the outer layer's), then a screen. */

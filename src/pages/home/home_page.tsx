@@ -1,5 +1,6 @@
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RightOutline } from 'antd-mobile-icons';
+import { preload } from 'react-dom';
 import {
   useEffect,
   useImperativeHandle,
@@ -198,7 +199,7 @@ function RevenueCard({
       <div
         data-testid="revenue-card"
         style={{
-          backgroundImage: `url(${assetUrl('images/home_income_bg.png')})`,
+          backgroundImage: `url(${incomeBackground})`,
           backgroundSize: '100% 100%',
           padding: `${h(16)}px ${w(16)}px ${h(12)}px`,
           color: HomeColors.cardText,
@@ -456,12 +457,16 @@ export interface HomePageProps {
   ref?: Ref<HomePageHandle>;
 }
 
+const incomeBackground = assetUrl('images/home_income_bg.png');
+
 /**
  * The home tab: today's figures of the store scope, the latest orders, the latest message, the entry
  * tiles and the adverts. Each failed request tells its message as a toast, also while another tab or
  * screen is shown.
  */
 export function HomePage({ ref }: HomePageProps) {
+  // The revenue card is the tab's largest paint: its picture goes before the tiles' icons.
+  preload(incomeBackground, { as: 'image', fetchPriority: 'high' });
   const navigator = useNavigator();
   const mixin = useHomePageMixin();
   const [state] = useState(

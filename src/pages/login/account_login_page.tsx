@@ -44,12 +44,15 @@ export function checkReady(values: FormValues): boolean {
   return lengthOf(phone) === 11 && length >= 8 && length <= 15;
 }
 
+const background = assetUrl('images/account_login_bg.png');
+const pictures = [background];
+
 /** The login with the phone number and the login password. */
 export default function AccountLoginPage() {
   const navigator = useNavigator();
   const close = useCloseRoute();
   useHomePageMixin();
-  useLoginPrefetch();
+  useLoginPrefetch(pictures);
   const library = accountLoginLibrary;
   useState(() => library.mobileController.clear());
   // The password lives with this screen only.
@@ -94,10 +97,7 @@ export default function AccountLoginPage() {
   };
 
   return (
-    <div
-      className="vt-login-page"
-      style={{ backgroundImage: `url(${assetUrl('images/account_login_bg.png')})` }}
-    >
+    <div className="vt-login-page" style={{ backgroundImage: `url(${background})` }}>
       <div className="vt-login-scroll" style={{ padding: `0 ${w(16)}px` }}>
         <button
           type="button"

@@ -42,11 +42,15 @@ export function checkReady(values: FormValues): boolean {
   return lengthOf(codeLoginLibrary.enteredPhone) === 11;
 }
 
+const background = assetUrl('images/code_login_bg.png');
+const logo = assetUrl('images/login_logo_bg.png');
+const pictures = [background, logo];
+
 /** The login home: the phone number, the consent, and an SMS code after the slider check. */
 export default function CodeLoginPage() {
   const navigator = useNavigator();
   const mixin = useHomePageMixin();
-  useLoginPrefetch();
+  useLoginPrefetch(pictures);
   const library = codeLoginLibrary;
   // Every visit starts with an empty phone field; the tick and the last number stay.
   useState(() => library.mobileController.clear());
@@ -92,14 +96,12 @@ export default function CodeLoginPage() {
   };
 
   return (
-    <div
-      className="vt-login-page"
-      style={{ backgroundImage: `url(${assetUrl('images/code_login_bg.png')})` }}
-    >
+    <div className="vt-login-page" style={{ backgroundImage: `url(${background})` }}>
       <div className="vt-login-scroll" style={{ padding: `0 ${w(16)}px` }}>
         <img
           className="vt-login-logo"
-          src={assetUrl('images/login_logo_bg.png')}
+          src={logo}
+          fetchPriority="high"
           alt="Vantrel商户"
           style={{ width: w(212), height: h(56), marginTop: h(90) }}
         />

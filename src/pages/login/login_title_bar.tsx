@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { h, sp } from '../../platform/screen_adapt.ts';
 import { useCloseRoute } from '../../route/navigator.tsx';
 import { navBarArrow } from '../widgets/common_title.tsx';

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { createClassicHeader, createNoDataPage, pullToRefreshProps } from '../../common/common_util.tsx';
 import type { MsgModel } from '../../model/msg/msg_model.ts';

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useEffect, useState } from 'react';
 import { appConfig } from '../../global/app_config.ts';
 import { h, sp, w } from '../../platform/screen_adapt.ts';

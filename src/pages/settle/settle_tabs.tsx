@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import type { ReactNode } from 'react';
 import { h, sp } from '../../platform/screen_adapt.ts';
 import { AppColors } from '../../resource/colors.ts';

@@ -1,4 +1,4 @@
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { appConfig } from '../../global/app_config.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';

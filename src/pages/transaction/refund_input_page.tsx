@@ -1,4 +1,4 @@
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { h, r, sp } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';

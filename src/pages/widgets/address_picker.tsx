@@ -1,4 +1,5 @@
-import { PickerView, Popup } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import { useState, type CSSProperties } from 'react';
 import { showModalRoute } from '../../common/modal_route.tsx';
 import { DistrictModel } from '../../model/common/district_model.ts';

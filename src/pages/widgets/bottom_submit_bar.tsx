@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { AppColors } from '../../resource/colors.ts';
 import { WidgetColors } from './widget_colors.ts';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { useCloseRoute } from '../../route/navigator.tsx';

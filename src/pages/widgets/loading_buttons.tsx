@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTextScaleFactor } from './max_scale_text_widget.tsx';
 import './loading_buttons.css';

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { createClassicHeader, createNoDataPage, pullToRefreshProps } from '../../common/common_util.tsx';
 import { h } from '../../platform/screen_adapt.ts';

@@ -31,10 +31,13 @@ function composingOpen(value: TextEditingValue): boolean {
   return !!range && range.start >= 0 && range.end >= range.start;
 }
 
-const segmenter = new Intl.Segmenter();
+// Made on first use: creating one loads the text-break data, tens of milliseconds the first screen
+// must not wait for.
+let segmenter: Intl.Segmenter | undefined;
 
 /** The characters as the user sees them: an emoji or an accented letter counts once. */
 export function visibleCharacters(text: string): string[] {
+  segmenter ??= new Intl.Segmenter();
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 

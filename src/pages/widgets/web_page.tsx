@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useRef, useState } from 'react';
 import { useBackGuard, useCloseRoute } from '../../route/navigator.tsx';
 import { h, sp, w } from '../../platform/screen_adapt.ts';

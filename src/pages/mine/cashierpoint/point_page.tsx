@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Int } from '../../../model/common/record.ts';
 import type { QueryCashierPointModel } from '../../../model/mine/query_cashier_point_model.ts';

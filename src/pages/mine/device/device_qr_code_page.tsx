@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { QRCodeSVG } from 'qrcode.react';
 import { RepaintBoundary, RepaintBoundaryUtils } from '../../../common/repaint_boundary_utils.tsx';
 import type { DeviceDetailModel } from '../../../model/mine/device_detail_model.ts';

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useRef, useState } from 'react';
 import { showSingleTimesSelectModal } from '../../../common/date_utils.tsx';
 import { FilterBodyModel } from '../../../model/common/filter_body_model.ts';

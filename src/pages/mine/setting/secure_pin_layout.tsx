@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { h, sp, w } from '../../../platform/screen_adapt.ts';
 import { assetUrl } from '../../../resource/assets.ts';
 import { PinCodeField } from '../../login/pin_code_field.tsx';

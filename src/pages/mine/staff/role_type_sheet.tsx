@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { showModalRoute, type ModalRoute } from '../../../common/modal_route.tsx';

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
 import { appConfig } from '../../../global/app_config.ts';
 import type { MchtUserModel } from '../../../model/mine/mcht_user_model.ts';

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { appConfig } from '../../../global/app_config.ts';

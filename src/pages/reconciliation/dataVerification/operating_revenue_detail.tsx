@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useState, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { assetUrl } from '../../../resource/assets.ts';

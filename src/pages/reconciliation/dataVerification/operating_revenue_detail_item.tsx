@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createClassicHeader, pullToRefreshProps } from '../../../common/common_util.tsx';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { getAnyDay } from '../../../common/date_utils.tsx';

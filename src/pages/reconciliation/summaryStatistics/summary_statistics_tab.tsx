@@ -1,4 +1,4 @@
-import { Segmented } from 'antd-mobile';
+import Segmented from 'antd-mobile/es/components/segmented';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { getPaymentMethodIcon, getPaymentTerminalIcon } from '../../../common/common_util.tsx';
 import { useAppConfig } from '../../../global/app_status.tsx';

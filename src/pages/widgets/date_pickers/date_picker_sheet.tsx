@@ -1,4 +1,5 @@
-import { DatePickerView, Popup } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import { useState, type CSSProperties } from 'react';
 import { showModalRoute, type ModalRoute } from '../../../common/modal_route.tsx';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
