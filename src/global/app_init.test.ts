@@ -75,7 +75,10 @@ describe('appInit', () => {
     const box = await app.recordStore.openBox('app_settings');
     expect(box.get('app_config')).toBe(app.appConfig);
     expect(app.appConfig.token).toBe('T1');
-    await vi.waitFor(() => expect(document.body.textContent).toContain(storageRefusedTextOf()));
+    // The toast's module loads on its first use: on a loaded machine that takes longer than a second.
+    await vi.waitFor(() => expect(document.body.textContent).toContain(storageRefusedTextOf()), {
+      timeout: 15_000,
+    });
     expect(document.querySelectorAll('.adm-toast-main').length).toBe(1);
     await app.recordStore.close();
     (await import('antd-mobile')).Toast.clear();
