@@ -347,6 +347,8 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
     SAMPLE_TOKEN,
   );
   await page.waitForFunction(() => document.title === 'select time harness ready');
+  // Playwright's own page script is set up at its first query: not a task of the app.
+  await page.getByRole('button', { name: '选择时间' }).waitFor();
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   const tasks: number[] = [];

@@ -101,6 +101,24 @@ test('a day: the calendar shows the provider’s takings of each month and retur
   await returned(page, [`${today.year}-${today.month}-1`, `${today.year}-${today.month}-1`]);
 });
 
+test('the oldest month, far above the view, shows its takings and returns its day once scrolled to', async ({
+  page,
+}) => {
+  const today = await open(page);
+  const days = await resultOf<{ day: string; revenueAmount: string }[]>(await openPicker(page));
+  await expect(page.getByText('当日数据未出账，统计截至前一日数据')).toBeInViewport();
+  await page.getByTestId('month-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  const first = today.window[0]!;
+  const day = page
+    .getByRole('group', { name: `${first.year} 年${first.month} 月` })
+    .getByRole('button', { name: `${first.year}-${first.month}-2`, exact: true });
+  await expect(day).toBeInViewport();
+  const amount = days.find((e) => e.day === `${first.year}-${pad(first.month)}-02`)!.revenueAmount;
+  await expect(day).toHaveText(`2￥${amount}`);
+  await day.click();
+  await returned(page, [`${first.year}-${first.month}-2`, `${first.year}-${first.month}-2`]);
+});
+
 test('a week and a month return the periods the provider lists', async ({ page }) => {
   const today = await open(page);
   await openPicker(page);

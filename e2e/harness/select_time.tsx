@@ -9,7 +9,9 @@ import { appInit } from '../../src/global/app_init.ts';
 import { AppStatusWidget } from '../../src/global/app_status.tsx';
 import { backKey } from '../../src/pages/app/my_app.tsx';
 import { routeTable } from '../../src/pages.ts';
+import { useSelectTimePrefetch } from '../../src/pages/reconciliation/select_time/select_time_prefetch.ts';
 import { installDialogRenderer } from '../../src/platform/render_hook.ts';
+import { preloadToast } from '../../src/platform/toast.ts';
 import { NavigatorController, NavigatorView, useNavigator } from '../../src/route/navigator.tsx';
 import {
   installBrowserBack,
@@ -23,6 +25,8 @@ installDialogRenderer();
 function Home(): ReactElement {
   const navigator = useNavigator();
   const [result, setResult] = useState('none');
+  // As the screens that open the picker do.
+  useSelectTimePrefetch();
   const open = async () => {
     const period = await navigator.push<string[]>('SelectTimePage');
     setResult(period === undefined ? 'nothing' : JSON.stringify(period));
@@ -55,6 +59,8 @@ async function start(token: string): Promise<void> {
       </AppStatusWidget>
     </ConfigProvider>,
   );
+  // In the app the toasts have loaded long before (the login screen fetches them while idle).
+  await preloadToast();
   document.title = 'select time harness ready';
 }
 

@@ -20,6 +20,7 @@ import {
   type SummaryLoaders,
   type VerificationLoader,
 } from './reconciliation_controller.ts';
+import { useSelectTimePrefetch } from './select_time/select_time_prefetch.ts';
 import { SummaryStatisticsTab } from './summaryStatistics/summary_statistics_tab.tsx';
 
 const tabTitles = ['数据对账', '汇总统计'] as const;
@@ -116,6 +117,8 @@ export default function ReconciliationPage() {
     if (next === 1) setSummaryShown(true);
     controller.handleMainTabChange();
   };
+
+  useSelectTimePrefetch();
 
   const pickPeriod = async () => {
     let result: unknown;

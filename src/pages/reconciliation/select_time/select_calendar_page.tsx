@@ -1,11 +1,23 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { getDateMonthNow } from '../../../common/date_utils.tsx';
 import { SummaryByDayModel } from '../../../model/reconciliation/summary_by_day_model.ts';
+import { whenIdle } from '../../../platform/idle.ts';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { AppColors } from '../../../resource/colors.ts';
 import { useCloseRoute } from '../../../route/navigator.tsx';
 import { MchtSettlePaths } from '../../../work/paths.ts';
 import { Banner, Note } from './period_banner.tsx';
+import './select_calendar_page.css';
 import { fetchList, useLoadOnce } from './period_loading.ts';
 import {
   daysInMonth,
@@ -38,6 +50,9 @@ export function todayOf(now: Date = new Date()): Today {
 }
 
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
+
+const cellHeight = () => h(46);
+const rowGap = () => h(4);
 
 function previousMonth(year: number, month: number): [number, number] {
   return month === 1 ? [year - 1, 12] : [year, month - 1];
@@ -173,7 +188,7 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(7, 1fr)',
-          rowGap: h(4),
+          rowGap: rowGap(),
           padding: `0 ${w(8)}px`,
         }}
       >
@@ -227,35 +242,13 @@ function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
       aria-pressed={selected}
       data-blank={own ? undefined : ''}
       onClick={onTap}
-      style={{
-        border: 'none',
-        padding: 0,
-        height: h(46),
-        borderRadius: r(6),
-        background: selected ? AppColors.accentBlue : 'transparent',
-        color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 0,
-      }}
+      className="vt-calendar-day"
+      style={{ background: selected ? AppColors.accentBlue : 'transparent', color }}
     >
       {own && (
         <>
-          <span style={{ fontSize: sp(16), fontWeight: 600, lineHeight: 1.2 }}>{cell.day}</span>
-          <span
-            style={{
-              fontSize: sp(8),
-              lineHeight: 1.4,
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {`￥${hidden ? '0.0' : cell.amount}`}
-          </span>
+          <span className="vt-calendar-day-number">{cell.day}</span>
+          <span className="vt-calendar-day-amount">{`￥${hidden ? '0.0' : cell.amount}`}</span>
         </>
       )}
     </button>
@@ -266,10 +259,81 @@ export interface SelectCalendarPageProps {
   months: readonly DateModel[];
 }
 
-/** The day tab: the window's months as calendars with each day's takings, newest in view. */
+/** The height of a month's grid, so that a month not drawn yet takes exactly its room. */
+export function gridHeight(year: number, month: number): number {
+  const rows = getRowsForMonthYear(year, month);
+  return rows * cellHeight() + (rows - 1) * rowGap();
+}
+
+/**
+ * The months drawn at first: those at the top of the list, where it opens. Without a way to see what
+ * comes near the view, every month is drawn at once.
+ */
+function firstDrawn(count: number): ReadonlySet<number> {
+  if (typeof IntersectionObserver !== 'function') return new Set(Array.from({ length: count }, (_, i) => i));
+  return new Set([0, 1].filter((i) => i < count));
+}
+
+/** The month after the list has moved to its end, or at its start: the one nearest the view not drawn yet. */
+function nextToDraw(drawn: ReadonlySet<number>, count: number, atEnd: boolean): number | undefined {
+  for (let k = 0; k < count; k++) {
+    const i = atEnd ? count - 1 - k : k;
+    if (!drawn.has(i)) return i;
+  }
+  return undefined;
+}
+
+const noMonths: ReadonlySet<number> = new Set();
+
+/** The scrolling list, with the screen-adapted sizes of its day cells. */
+const listStyle = (): CSSProperties =>
+  ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    '--vt-calendar-cell': `${cellHeight()}px`,
+    '--vt-calendar-corner': `${r(6)}px`,
+    '--vt-calendar-number': `${sp(16)}px`,
+    '--vt-calendar-amount': `${sp(8)}px`,
+  }) as CSSProperties;
+
+interface MonthSlotProps {
+  index: number;
+  year: number;
+  month: number;
+  days: readonly SummaryByDayModel[];
+  drawn: boolean;
+}
+
+/** One month of the list: its grid once drawn, until then its title above an empty space of the grid's size. */
+const MonthSlot = memo(function MonthSlot({ index, year, month, days, drawn }: MonthSlotProps) {
+  return (
+    <div data-month={index}>
+      {drawn ? (
+        <CustomCalendarPage year={year} month={month} days={days} />
+      ) : (
+        <>
+          <YearHeader year={year} month={month} />
+          <div style={{ height: gridHeight(year, month) }} />
+        </>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The day tab: the window's months as calendars with each day's takings, newest in view. Only the
+ * months near the view are drawn at once; the others follow one by one while the screen is idle, and
+ * at once when scrolled near.
+ */
 export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
   const [entries, setEntries] = useState<readonly SummaryByDayModel[]>([]);
   const [loads, setLoads] = useState(0);
+  const [settled, setSettled] = useState(false);
+  const [drawn, setDrawn] = useState(() => firstDrawn(months.length));
+  // The grids follow the tab's frame in a later, interruptible pass, so that opening the picker is not
+  // one long piece of work.
+  const shown = useDeferredValue(drawn, noMonths);
   const list = useRef<HTMLDivElement>(null);
   const buckets = useMemo(() => fillBuckets(entries), [entries]);
 
@@ -277,15 +341,59 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
     const rows = await fetchList(MchtSettlePaths.querySummaryByDay, dayRequestRange(months), (m) =>
       SummaryByDayModel.fromJson(m),
     );
-    if (!rows || !alive()) return;
-    setEntries(rows.reverse());
-    setLoads((n) => n + 1);
+    if (!alive()) return;
+    // Interruptible; the figures, the months in view and the move to the end show in one frame.
+    startTransition(() => {
+      if (rows) {
+        setEntries(rows.reverse());
+        setLoads((n) => n + 1);
+        // The list moves to its end: the newest months come into view, the oldest go out of it.
+        setDrawn((d) =>
+          d.size === months.length
+            ? d
+            : new Set([months.length - 2, months.length - 1].filter((i) => i >= 0)),
+        );
+      }
+      setSettled(true);
+    });
   });
 
-  useEffect(() => {
+  // Before the frame is drawn, so that the months just left for later are never seen.
+  // Just before that frame's own layout, so that the move costs no layout of its own.
+  useLayoutEffect(() => {
     const el = list.current;
-    if (loads > 0 && el) el.scrollTop = el.scrollHeight;
+    if (loads === 0 || !el) return;
+    const frame = requestAnimationFrame(() => {
+      el.scrollTop = el.scrollHeight;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [loads]);
+
+  // Once the figures are in, the months not drawn yet follow, one per idle moment.
+  useEffect(() => {
+    if (!settled) return;
+    const next = nextToDraw(drawn, months.length, loads > 0);
+    if (next === undefined) return;
+    return whenIdle(() => startTransition(() => setDrawn((d) => new Set(d).add(next))), 500);
+  }, [settled, drawn, loads, months.length]);
+
+  // A month scrolled near the view is drawn at once.
+  useEffect(() => {
+    const root = list.current;
+    if (!root || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        const near = seen
+          .filter((e) => e.isIntersecting)
+          .map((e) => Number((e.target as HTMLElement).dataset.month));
+        if (near.length === 0) return;
+        startTransition(() => setDrawn((d) => (near.every((i) => d.has(i)) ? d : new Set([...d, ...near]))));
+      },
+      { root },
+    );
+    for (const slot of root.querySelectorAll('[data-month]')) observer.observe(slot);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -307,9 +415,16 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
         ))}
       </div>
       <Banner />
-      <div ref={list} data-testid="month-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={list} data-testid="month-list" style={listStyle()}>
         {months.map((m, i) => (
-          <CustomCalendarPage key={`${m.year}-${m.month}`} year={m.year} month={m.month} days={buckets[i]!} />
+          <MonthSlot
+            key={`${m.year}-${m.month}`}
+            index={i}
+            year={m.year}
+            month={m.month}
+            days={buckets[i]!}
+            drawn={shown.has(i)}
+          />
         ))}
         <Note />
       </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { assetUrl } from '../../../resource/assets.ts';
 import { AppColors } from '../../../resource/colors.ts';
@@ -59,14 +59,10 @@ function ModeButton({ label, active, wide = false, onTap }: ModeButtonProps) {
   );
 }
 
-/**
- * The period picker: one day, week or month of the last six months, or a free range that follows the
- * merchant's daily settlement period. It closes with [start, end], or with nothing on back.
- */
-export default function SelectTimePage() {
+/** The chosen mode's tab; the window of months is fixed when the picker first draws it. */
+function PeriodTab({ mode }: { mode: number }) {
   // The window stays as it was opened, even across a month's end.
   const [months] = useState(() => getSixMonths());
-  const [mode, setMode] = useState<number>(PeriodMode.day);
 
   const body = () => {
     switch (mode) {
@@ -80,6 +76,25 @@ export default function SelectTimePage() {
         return <SelectCustomPage />;
     }
   };
+
+  // Each mode builds its tab afresh, so a tab loads again whenever it is chosen.
+  return (
+    <div key={mode} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {body()}
+    </div>
+  );
+}
+
+/**
+ * The period picker: one day, week or month of the last six months, or a free range that follows the
+ * merchant's daily settlement period. It closes with [start, end], or with nothing on back.
+ */
+export default function SelectTimePage() {
+  const [mode, setMode] = useState<number>(PeriodMode.day);
+  // The tab follows the screen's frame in a second, interruptible pass, so that the tap that opens the
+  // picker stays short.
+  const [tabShown, setTabShown] = useState(false);
+  useEffect(() => startTransition(() => setTabShown(true)), []);
 
   return (
     <div
@@ -127,10 +142,7 @@ export default function SelectTimePage() {
           overflow: 'hidden',
         }}
       >
-        {/* Each mode builds its tab afresh, so a tab loads again whenever it is chosen. */}
-        <div key={mode} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body()}
-        </div>
+        {tabShown && <PeriodTab mode={mode} />}
       </div>
     </div>
   );
