@@ -51,7 +51,8 @@ async function startProvider(dist: string): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    // The control paths reset the sample data and set the long message list.
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VANTREL_PROVIDER_CONTROL: '1' } },
   );
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -73,9 +74,17 @@ async function stopProvider(child: ChildProcess): Promise<void> {
   await ended;
 }
 
-const resetProvider = async () => {
-  await fetch(`${origin}/__provider/reset`, { method: 'POST' });
-};
+/** A control request of the provider; one it refuses ends the benchmark, whose figures would be wrong. */
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${origin}/__provider/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`the provider refused ${path}: ${res.status} ${await res.text()}`);
+}
+
+const resetProvider = () => control('reset');
 
 /** The guide's last page, then the consent: the app is agreed and shows the SMS-code login. */
 async function acceptAgreement(page: Page): Promise<void> {
@@ -282,14 +291,10 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   await acceptAgreement(page);
   await logIn(page);
   // 150 messages in the message tab's list.
-  await fetch(`${origin}/__provider/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: '/v1/api/app/mcht-message/queryMsgPage.json',
-      kind: 'reply',
-      body: JSON.stringify(messagePage(150)),
-    }),
+  await control('fault', {
+    path: '/v1/api/app/mcht-message/queryMsgPage.json',
+    kind: 'reply',
+    body: JSON.stringify(messagePage(150)),
   });
   await page.getByTestId('home-page').waitFor();
   const tabs = page.getByRole('tab');
@@ -301,11 +306,21 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   await homeTab.click();
   await page.getByTestId('message-card').first().waitFor({ state: 'attached' });
 
+  // The bar items are found before the CPU is slowed and then tapped where they are: a locator's
+  // query (roles and names of the whole page) runs on the page's main thread and would count as a task
+  // of the app.
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const name of names) {
+    const box = (await page.getByRole('tab', { name: new RegExp(`${name}$`) }).boundingBox())!;
+    centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   await watch.count();
   for (const name of [...names.slice(1), names[0]!]) {
-    await page.getByRole('tab', { name: new RegExp(`${name}$`) }).click();
+    const { x, y } = centres.get(name)!;
+    await page.mouse.click(x, y);
     await page.waitForTimeout(500);
   }
   figures.push(...longFigure(`switching tabs (${names.join(', ')})`, await watch.count()));

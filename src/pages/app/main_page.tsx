@@ -1,4 +1,14 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { closeAllModals } from '../../common/modal_route.tsx';
 import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
@@ -16,7 +26,6 @@ import { isAllStores } from '../home/home_rules.ts';
 import { readStatusCount, readUnreadCount } from '../message/message_data.ts';
 import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx';
 import { MinePage } from '../mine/mine_page.tsx';
-import { KeepAliveWrapper, TabPageScope } from '../widgets/keep_alive_wrapper.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { startCrashReport } from '../../platform/crash_reporter.ts';
 import { initForegroundTask } from './foreground_task.ts';
@@ -105,6 +114,53 @@ function BarItem({
 }
 
 /**
+ * How a hidden tab is hidden: never taken out of the layout, so that showing it again does not style
+ * and lay out the whole tab anew. The message and profile tabs keep their rendering and skip it while
+ * hidden; the home tab stays rendered but invisible, because its carousel slides on while the tab is
+ * hidden and a skipped rendering would play the missed slide when the tab comes back.
+ */
+function hiddenStyle(kind: TabKind): CSSProperties {
+  return kind === 'home' ? { visibility: 'hidden' } : { contentVisibility: 'hidden' };
+}
+
+/** One page of the pager, built when it is first shown and kept; hidden, it is also inert. */
+function TabPage({ kind, active, children }: { kind: TabKind; active: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(active);
+  if (active && !built) setBuilt(true);
+  return (
+    <div
+      className="vt-main-page"
+      aria-hidden={!active}
+      inert={!active}
+      style={active ? undefined : hiddenStyle(kind)}
+    >
+      {(built || active) && children}
+    </div>
+  );
+}
+
+interface TabScreenProps {
+  kind: TabKind;
+  shown: boolean;
+  homeRef: RefObject<HomePageHandle | null>;
+  messageRef: RefObject<MessagePageHandle | null>;
+}
+
+/**
+ * One tab's screen. It draws again with the shell only while it is shown: a hidden tab cannot be seen,
+ * so it catches up when it is shown again, and a tap on the bar draws one tab instead of all of them.
+ * Its own changes draw it at any time.
+ */
+const TabScreen = memo(
+  function TabScreen({ kind, homeRef, messageRef }: TabScreenProps) {
+    if (kind === 'home') return <HomePage ref={homeRef} />;
+    if (kind === 'message') return <MessagePage ref={messageRef} />;
+    return <MinePage />;
+  },
+  (before, after) => !after.shown && before.kind === after.kind,
+);
+
+/**
  * The tab shell "/": the home tab and, with "messageMain", the message tab in a pager with a bottom
  * bar. For as long as it lives it registers for push, keeps the unread badge, and receives the
  * forced logout, update offers, payments ("todayRevenue") and the unread count.
@@ -121,6 +177,9 @@ export default function MainPage(): ReactElement {
   const tabs = mainTabs(appConfig.permissionCodes);
   const current = tabs.some((t) => t.kind === selected) ? selected : 'home';
   const currentIndex = tabs.findIndex((t) => t.kind === current);
+  // The tab that comes into view draws again just after the switch, in a draw that gives way to input,
+  // so that the tap itself only swaps the tab shown.
+  const drawnIndex = useDeferredValue(currentIndex);
   const currentRef = useRef<TabKind>(current);
   useEffect(() => {
     currentRef.current = current;
@@ -130,16 +189,20 @@ export default function MainPage(): ReactElement {
     if (kind === currentRef.current) return;
     currentRef.current = kind;
     setSelected(kind);
+    // Each reload starts in a task of its own after the tap: starting a request costs about as much
+    // as drawing the tab.
+    const later = (start: () => void) => void setTimeout(start, 0);
     if (kind === 'home') {
       const home = homeRef.current;
       if (home) {
-        void home.getTodayRevenue();
-        void home.getMchtCurrentDate();
-        if (!isAllStores(appConfig.storeName)) void home.queryLatestOrderRecord();
+        later(() => void home.getTodayRevenue());
+        later(() => void home.getMchtCurrentDate());
+        if (!isAllStores(appConfig.storeName)) later(() => void home.queryLatestOrderRecord());
       }
-      void mixin.jPushResetBadge();
+      later(() => void mixin.jPushResetBadge());
     } else if (kind === 'message') {
-      void messageRef.current?.getMsgData(1, false);
+      const message = messageRef.current;
+      later(() => void message?.getMsgData(1, false));
     }
   };
 
@@ -210,19 +273,14 @@ export default function MainPage(): ReactElement {
     <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
       <TabPager index={currentIndex} count={tabs.length} onSettle={tapTab}>
         {tabs.map((tab, i) => (
-          <div key={tab.kind} className="vt-main-page">
-            <TabPageScope active={i === currentIndex}>
-              <KeepAliveWrapper keepAlive>
-                {tab.kind === 'home' ? (
-                  <HomePage ref={homeRef} />
-                ) : tab.kind === 'message' ? (
-                  <MessagePage ref={messageRef} />
-                ) : (
-                  <MinePage />
-                )}
-              </KeepAliveWrapper>
-            </TabPageScope>
-          </div>
+          <TabPage key={tab.kind} kind={tab.kind} active={i === currentIndex}>
+            <TabScreen
+              kind={tab.kind}
+              shown={i === currentIndex && i === drawnIndex}
+              homeRef={homeRef}
+              messageRef={messageRef}
+            />
+          </TabPage>
         ))}
       </TabPager>
       <nav className="vt-main-bar" role="tablist" style={{ height: 56 }}>

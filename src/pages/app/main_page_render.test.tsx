@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../global/app_config.ts';
 import { MchtOrderPaths, MchtPaths } from '../../work/paths.ts';
 import type { HomePageProps } from '../home/home_page.tsx';
 import { PermissionCodes } from '../home/home_rules.ts';
@@ -62,5 +63,31 @@ describe('the tab shell under other screens', () => {
     }
     expect(navigator.stack.map((e) => e.settings.name)).toEqual(['/']);
     expect(homeRenders.count).toBe(before);
+  });
+
+  it('a hidden home tab is not drawn with the shell, and draws what changed once it is shown again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const codes = Object.values(PermissionCodes);
+    provider.reply(MchtPaths.queryUserRole, roleTree(codes));
+    storeOwnerSession(codes);
+    mountShell();
+    await screen.findByTestId('home-page', {}, { timeout: 5000 });
+    await waitFor(() => expect(provider.paths()).toContain(MchtOrderPaths.queryLatestOrderRecord));
+    await settle();
+    expect(screen.getByRole('button', { name: '扫码查单' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: /消息/ }));
+    expect(await screen.findByText('消息中心')).toBeTruthy();
+    await settle();
+    const hidden = homeRenders.count;
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await settle();
+    expect(homeRenders.count).toBe(hidden);
+
+    // Read when the tab draws: the scan button follows the stored codes once the tab is back.
+    appConfig.permissionCodes = codes.filter((c) => c !== PermissionCodes.scanQuery);
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '扫码查单' })).toBeNull());
+    expect(homeRenders.count).toBeGreaterThan(hidden);
   });
 });
