@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public', '.test-out'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      '.test-out',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -22,6 +33,20 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': [
         'error',
         { allow: [{ from: 'file', name: 'WorkError', path: 'packages/work/src/work_model.ts' }] },
+      ],
+      // antd-mobile's index brings every component along (and is another copy under Node): import a
+      // component by its own path.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              message: 'Import from antd-mobile/es/components/<name>.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
-import { Dialog, reduceMotion, Toast } from 'antd-mobile';
+// The app imports antd-mobile's components by their own paths: the tests reach the same modules.
+import Dialog from 'antd-mobile/es/components/dialog';
+import Toast from 'antd-mobile/es/components/toast';
+import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { afterEach } from 'vitest';
 import { closeAllModals } from './common/modal_route.tsx';
 import { installDialogRenderer } from './platform/render_hook.ts';

@@ -1,5 +1,5 @@
 // A page of the browser tests: our navigator with a few pages of its own, the outer layer, the back key.
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backKey } from '../../src/pages/app/my_app.tsx';

@@ -1,7 +1,7 @@
 // The page of the order-list benchmark (bench/day_orders.bench.ts): one day's orders as the record
 // screen draws them, and the same rows drawn as a plain list, timed from the day's reply to the
 // last row's paint; then the screen's list scrolled from end to end while long tasks are counted.
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';

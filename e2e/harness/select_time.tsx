@@ -1,6 +1,6 @@
 // A page of the browser tests: the app's route table in its navigator, above a page that opens the
 // period picker by its route name and shows what the picker closed with.
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,6 @@
 // A page of the browser tests: the app's screens in its navigator above a holding screen that opens the
 // account and settings screens, after a password login through the provider.
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -2,7 +2,7 @@
 // sample account in one store, above a holding screen that opens the transaction screens. The order
 // details come with another part of the app: stand-ins under their route names show what they were
 // opened with.
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';

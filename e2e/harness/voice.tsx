@@ -5,7 +5,7 @@
 //   ?cid=<id>        the push registration id the tab shell would have stored
 //   ?phone=<json>    the scripted phone before anything asks it; {"error": text} makes a query fail
 //   ?push=1          registers with the push feed at once (the tab shell does so itself)
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
 import { appCommon } from '../../src/global/app_common.ts';

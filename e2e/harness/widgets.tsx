@@ -1,6 +1,6 @@
 // A page of the browser tests: the shared screens in the app's navigator, above a holding screen that
 // shows data of the session's store scope, with the stored configuration of a logged-in owner.
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
