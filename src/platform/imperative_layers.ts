@@ -1,3 +1,6 @@
+// antd-mobile's global styles (its theme variables) and its document touch listener, which its index
+// brought along before components were imported by their own paths. Every page draws this layer.
+import 'antd-mobile/es/global';
 import { createElement, Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
