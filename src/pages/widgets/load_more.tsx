@@ -47,8 +47,10 @@ export function useLoadMore(
     let loading = false;
     let armed = true;
     const check = () => {
-      // A hidden list (another tab) is not laid out and loads nothing.
-      if (el.offsetParent === null) return;
+      // A hidden list (another tab, also one kept laid out but skipped) loads nothing.
+      const hidden =
+        typeof el.checkVisibility === 'function' ? !el.checkVisibility() : el.offsetParent === null;
+      if (hidden) return;
       const nearEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - (footer.infiniteOffset ?? 0);
       if (!nearEnd) {
         armed = true;
