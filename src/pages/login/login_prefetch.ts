@@ -23,11 +23,10 @@ const settleMs = 1000;
  * fetch is retried when the module is really needed.
  */
 export function useLoginPrefetch(pictures: readonly string[]): void {
-  const key = pictures.join('\n');
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let live = true;
-    void Promise.all(key.split('\n').map(pictureLoaded))
+    void Promise.all(pictures.map(pictureLoaded))
       .then(() => new Promise((resolve) => setTimeout(resolve, settleMs)))
       .then(() => {
         if (!live) return;
@@ -44,5 +43,5 @@ export function useLoginPrefetch(pictures: readonly string[]): void {
       live = false;
       cancel?.();
     };
-  }, [key]);
+  }, [pictures]);
 }
