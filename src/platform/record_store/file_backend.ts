@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, rm, truncate, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, rename, rm, truncate, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkBoxName, type StorageBackend } from './backend.ts';
 
@@ -21,12 +21,17 @@ export class FileBackend implements StorageBackend {
     await mkdir(this.dir, { recursive: true });
     // A rewrite that never reached its rename: the box file itself is still whole.
     await rm(this.tempPath(box), { force: true });
+    let handle: FileHandle;
     try {
-      const buf = await readFile(this.path(box));
-      return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+      handle = await open(this.path(box), 'r');
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw e;
+    }
+    try {
+      return await readWhole(handle);
+    } finally {
+      await handle.close();
     }
   }
 
@@ -67,6 +72,26 @@ export class FileBackend implements StorageBackend {
     const handle = this.handles.get(box);
     this.handles.delete(box);
     await handle?.close();
+  }
+}
+
+/**
+ * The whole file in one read of its size: reading in the platform's small chunks costs a round trip to
+ * the I/O threads for each. Bytes beyond the size (a file grown meanwhile) are read on until the end.
+ */
+async function readWhole(handle: FileHandle): Promise<Uint8Array> {
+  const { size } = await handle.stat();
+  let buf = new Uint8Array(size + 1);
+  let length = 0;
+  for (;;) {
+    if (length === buf.length) {
+      const grown = new Uint8Array(buf.length * 2);
+      grown.set(buf);
+      buf = grown;
+    }
+    const { bytesRead } = await handle.read(buf, length, buf.length - length, length);
+    if (bytesRead === 0) return buf.subarray(0, length);
+    length += bytesRead;
   }
 }
 

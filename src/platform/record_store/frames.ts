@@ -1,5 +1,5 @@
 import { decodeUtf8 } from './binary.ts';
-import { crc32 } from './crc32.ts';
+import { crc32, wordsOf } from './crc32.ts';
 
 /** A key of a box: a text of up to 255 UTF-8 bytes, or an unsigned 32-bit integer. */
 export type BoxKey = string | number;
@@ -70,9 +70,11 @@ export interface FrameScan {
 export function scanFrames(bytes: Uint8Array): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: Frame[] = [];
+  const keys: KeyMemo = { at: -1, length: 0, text: '' };
+  const words = wordsOf(bytes.buffer);
   let at = 0;
   while (at < bytes.length) {
-    const frame = frameAt(bytes, view, at);
+    const frame = frameAt(bytes, view, words, at, keys);
     if (!frame) break;
     frames.push(frame);
     at = frame.end;
@@ -80,13 +82,31 @@ export function scanFrames(bytes: Uint8Array): FrameScan {
   return { frames, validLength: at };
 }
 
-function frameAt(bytes: Uint8Array, view: DataView, at: number): Frame | undefined {
+/** The last text key read: a box saved often holds the same key frame after frame. */
+interface KeyMemo {
+  at: number;
+  length: number;
+  text: string;
+}
+
+function sameBytes(bytes: Uint8Array, a: number, b: number, n: number): boolean {
+  for (let i = 0; i < n; i++) if (bytes[a + i] !== bytes[b + i]) return false;
+  return true;
+}
+
+function frameAt(
+  bytes: Uint8Array,
+  view: DataView,
+  words: Int32Array,
+  at: number,
+  keys: KeyMemo,
+): Frame | undefined {
   if (bytes.length - at < 4) return undefined;
   const length = view.getUint32(at, true);
   if (length < minFrameLength || length > bytes.length - at) return undefined;
   const end = at + length;
   const crcAt = end - 4;
-  if (view.getUint32(crcAt, true) !== crc32(bytes, at, crcAt)) return undefined;
+  if (view.getUint32(crcAt, true) !== crc32(bytes, at, crcAt, words)) return undefined;
   let p = at + 4;
   let key: BoxKey;
   const kind = bytes[p++]!;
@@ -98,10 +118,17 @@ function frameAt(bytes: Uint8Array, view: DataView, at: number): Frame | undefin
     if (p >= crcAt) return undefined;
     const n = bytes[p++]!;
     if (crcAt - p < n) return undefined;
-    try {
-      key = decodeUtf8(bytes, p, p + n);
-    } catch {
-      return undefined;
+    if (n === keys.length && keys.at >= 0 && sameBytes(bytes, keys.at, p, n)) {
+      key = keys.text;
+    } else {
+      try {
+        key = decodeUtf8(bytes, p, p + n);
+      } catch {
+        return undefined;
+      }
+      keys.at = p;
+      keys.length = n;
+      keys.text = key;
     }
     p += n;
   } else {
