@@ -362,20 +362,33 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
     SAMPLE_TOKEN,
   );
   await page.waitForFunction(() => document.title === 'select time harness ready');
-  // Playwright's own page script is set up at its first query: not a task of the app.
-  await page.getByRole('button', { name: '选择时间' }).waitFor();
+  // Taps go where the buttons stand and waits go on the network and on plain selector checks: a role
+  // query (names of the whole page) runs on the page's main thread and would count as a task of the app.
+  const openBox = (await page.getByRole('button', { name: '选择时间' }).boundingBox())!;
+  const open = { x: openBox.x + openBox.width / 2, y: openBox.y + openBox.height / 2 };
+  const centreOf = async (selector: string) => {
+    await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100 });
+    const box = (await page.locator(selector).first().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   const tasks: number[] = [];
   for (let i = 0; i < 3; i++) {
     await watch.count();
     const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));
-    await page.getByRole('button', { name: '选择时间' }).click();
-    await page.getByRole('heading', { name: '选择时间' }).waitFor();
+    await page.mouse.click(open.x, open.y);
     await days;
+    // What the opening leaves for later (months drawn while idle) counts too.
+    await page.waitForTimeout(1500);
     tasks.push(...(await watch.count()));
-    await page.getByLabel('返回').click();
-    await page.getByTestId('result').filter({ hasText: 'nothing' }).waitFor();
+    const back = await centreOf('[aria-label="返回"]');
+    await page.mouse.click(back.x, back.y);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="result"]')?.textContent?.includes('nothing') === true,
+      undefined,
+      { polling: 100 },
+    );
   }
   await cdp.detach();
   await context.close();
