@@ -191,6 +191,33 @@ test('messages page through to the end; a read message loses its mark and the ba
   await expect(first).toHaveAttribute('data-unread', 'false');
 });
 
+test('a hidden tab is out of reach: hidden from assistive technology and inert, the shown one live', async ({
+  page,
+  provider,
+}) => {
+  void provider;
+  await openHome(page);
+  const pages = page.locator('.vt-main-page');
+  const inert = (i: number) => pages.nth(i).evaluate((el) => (el as HTMLElement).inert);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByTestId('message-card').first()).toBeVisible();
+  await expect(pages.nth(0)).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => inert(0)).toBe(true);
+  await expect.poll(() => inert(1)).toBe(false);
+  // A control of the hidden home tab takes no focus.
+  const focused = await page.getByTestId('home-page').evaluate((home) => {
+    const control = home.querySelector<HTMLElement>('button, [role="button"], a[href]')!;
+    control.focus();
+    return document.activeElement === control;
+  });
+  expect(focused).toBe(false);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(pages.nth(1)).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => inert(0)).toBe(false);
+  await expect.poll(() => inert(1)).toBe(true);
+});
+
 test('a next page that fails to load is asked for again on the next pull', async ({ page, provider }) => {
   await openHome(page);
   // The home tab's first load is done (its latest message is the last but one step).

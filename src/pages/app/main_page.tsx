@@ -4,7 +4,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -114,26 +113,25 @@ function BarItem({
 }
 
 /**
- * How a hidden tab is hidden: never taken out of the layout, so that showing it again does not style
- * and lay out the whole tab anew. The message and profile tabs keep their rendering and skip it while
- * hidden; the home tab stays rendered but invisible, because its carousel slides on while the tab is
- * hidden and a skipped rendering would play the missed slide when the tab comes back.
+ * One page of the pager, built when it is first shown and kept. A hidden page lies beside the shown one
+ * on the pager's track, out of view, still laid out and painted, so that showing it again restyles
+ * nothing. It is hidden from assistive technology at once, and made inert (or live again) in a task of
+ * its own after the switch has been drawn, because that restyles the whole tab.
  */
-function hiddenStyle(kind: TabKind): CSSProperties {
-  return kind === 'home' ? { visibility: 'hidden' } : { contentVisibility: 'hidden' };
-}
-
-/** One page of the pager, built when it is first shown and kept; hidden, it is also inert. */
-function TabPage({ kind, active, children }: { kind: TabKind; active: boolean; children: ReactNode }) {
+function TabPage({ active, children }: { active: boolean; children: ReactNode }) {
   const [built, setBuilt] = useState(active);
   if (active && !built) setBuilt(true);
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const timer = setTimeout(() => {
+      el.inert = !active;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [active]);
   return (
-    <div
-      className="vt-main-page"
-      aria-hidden={!active}
-      inert={!active}
-      style={active ? undefined : hiddenStyle(kind)}
-    >
+    <div ref={page} className="vt-main-page" aria-hidden={!active}>
       {(built || active) && children}
     </div>
   );
@@ -273,7 +271,7 @@ export default function MainPage(): ReactElement {
     <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
       <TabPager index={currentIndex} count={tabs.length} onSettle={tapTab}>
         {tabs.map((tab, i) => (
-          <TabPage key={tab.kind} kind={tab.kind} active={i === currentIndex}>
+          <TabPage key={tab.kind} active={i === currentIndex}>
             <TabScreen
               kind={tab.kind}
               shown={i === currentIndex && i === drawnIndex}

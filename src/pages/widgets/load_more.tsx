@@ -47,9 +47,11 @@ export function useLoadMore(
     let loading = false;
     let armed = true;
     const check = () => {
-      // A hidden list (another tab, also one kept laid out but skipped) loads nothing.
+      // A hidden list loads nothing: another tab (kept laid out and drawn beside the shown one, but
+      // hidden from assistive technology), or one taken out of the layout.
       const hidden =
-        typeof el.checkVisibility === 'function' ? !el.checkVisibility() : el.offsetParent === null;
+        el.closest('[aria-hidden="true"], [inert]') !== null ||
+        (typeof el.checkVisibility === 'function' ? !el.checkVisibility() : el.offsetParent === null);
       if (hidden) return;
       const nearEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - (footer.infiniteOffset ?? 0);
       if (!nearEnd) {
