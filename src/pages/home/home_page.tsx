@@ -2,6 +2,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RightOutline } from 'antd-mobile-icons';
 import { preload } from 'react-dom';
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useState,
@@ -491,6 +492,10 @@ export function HomePage({ ref }: HomePageProps) {
   // them. Until the first load ends (at most `firstLoadWait`), that part keeps its place but is not
   // shown, so nothing visible moves.
   const [settled, setSettled] = useState(false);
+  // What lies under the revenue card is not shown before the first load ends anyway: it is drawn after
+  // the tab's first frame, in a draw that gives way to input, so that the first drawing is short.
+  const [belowDrawn, setBelowDrawn] = useState(false);
+  useEffect(() => startTransition(() => setBelowDrawn(true)), []);
 
   useEffect(() => {
     state.attach();
@@ -610,16 +615,20 @@ export function HomePage({ ref }: HomePageProps) {
             <LatestOrderSection state={state} />
           </RevenueCard>
           <div data-testid="home-below-card" style={settled ? undefined : { visibility: 'hidden' }}>
-            <NoticeSection state={state} onOpen={openNotice} />
-            <EntryTiles onOpen={openTile} />
-            <FeatureSection
-              state={state}
-              s0={hasCode(codes, PermissionCodes.openS0)}
-              inspection={hasCode(codes, PermissionCodes.inspection)}
-              onS0={openRealtimeSettlement}
-              onInspection={openInspection}
-            />
-            <AdvertSection state={state} onOpen={openAdvert} />
+            {belowDrawn && (
+              <>
+                <NoticeSection state={state} onOpen={openNotice} />
+                <EntryTiles onOpen={openTile} />
+                <FeatureSection
+                  state={state}
+                  s0={hasCode(codes, PermissionCodes.openS0)}
+                  inspection={hasCode(codes, PermissionCodes.inspection)}
+                  onS0={openRealtimeSettlement}
+                  onInspection={openInspection}
+                />
+                <AdvertSection state={state} onOpen={openAdvert} />
+              </>
+            )}
           </div>
         </div>
       </PullToRefresh>
