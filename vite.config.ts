@@ -3,10 +3,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
 import { contentSecurityPolicy } from './scripts/content_policy.ts';
+import { firstScreenPreloads } from './scripts/first_screen_preload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { requestClassNames } from './scripts/request_class_names.ts';
 import { screenChunks, startModules } from './scripts/start_chunk.ts';
+import { firstScreenKey } from './src/platform/first_screen_hint.ts';
 import { cleartextSettings } from './src/platform/secure_address.ts';
+import { assetFile } from './src/resource/assets.ts';
 
 // `npm run dev`: the embedded provider answers on the dev server's own origin.
 function embeddedProvider(): Plugin {
@@ -51,11 +54,22 @@ function inputs(): Record<string, string> {
 if (process.env.E2E_HARNESS === '1') process.env.VITE_WEB_MESSAGE_INJECTION = '1';
 
 const start = startModules();
-const screens = screenChunks({
+const firstScreens = {
   guide: '/src/pages/app/splash_page.tsx',
   login: '/src/pages/login/code_login_page.tsx',
   shell: '/src/pages/app/main_page.tsx',
-});
+};
+const screens = screenChunks(firstScreens);
+// The screens whose files the page preloads from the stored hint. Not the login: under Lighthouse's
+// simulated slow network its chunks, fetched beside the start's, delayed its largest paint (1.82 s →
+// 1.97 s), while they brought the tab shell's forward (2.57 s → 2.3 s).
+const preloads = firstScreenPreloads(
+  {
+    guide: { module: firstScreens.guide, pictures: [assetFile('images/splash1.png')] },
+    shell: { module: firstScreens.shell, pictures: [assetFile('images/home_income_bg.png')] },
+  },
+  firstScreenKey,
+);
 
 export default defineConfig({
   plugins: [
@@ -66,6 +80,7 @@ export default defineConfig({
     precompress(),
     start.plugin,
     screens.plugin,
+    preloads,
     requestClassNames(),
   ],
   build: {

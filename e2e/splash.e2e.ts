@@ -46,3 +46,36 @@ test('the guide pages come back at every start until the agreement is accepted',
   await expect(page.locator('img[data-page="1"]')).toBeVisible();
   expect(await wideBar(page)).toBe(0);
 });
+
+test('the page preloads the screen the last start left for it, under a policy that runs only that script', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  await page.goto('/');
+  await expect(page.locator('img[data-page="1"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('vt.firstScreen'))).toBe('guide');
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+        (l) => new URL(l.href).pathname.replace(/-[\w-]{8}\./, '.'),
+      ),
+    );
+  await page.reload();
+  await expect(page.locator('img[data-page="1"]')).toBeVisible();
+  expect(await preloaded()).toEqual(
+    expect.arrayContaining(['/assets/splash_page.js', '/images/splash1.webp']),
+  );
+
+  // A hint the stored state no longer bears out costs a fetch, and the app puts it right.
+  await page.evaluate(() => localStorage.setItem('vt.firstScreen', 'shell'));
+  await page.reload();
+  await expect(page.locator('img[data-page="1"]')).toBeVisible();
+  expect(await preloaded()).toEqual(
+    expect.arrayContaining(['/assets/main_page.js', '/images/home_income_bg.webp']),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('vt.firstScreen'))).toBe('guide');
+  expect(refused).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { codeLoginRoute } from '../login/routes.ts';
+import type { FirstScreenName } from '../../platform/first_screen_hint.ts';
 import { mainRoute, splashRoute } from './routes.ts';
 
 // The tab shell's and the SMS-code login's route names; their records join the route table with them.
@@ -21,4 +22,10 @@ export function firstRouteName(config: StartState): string {
   return hasToken && config.stores !== null && config.stores !== undefined
     ? mainRouteName
     : codeLoginRouteName;
+}
+
+/** Which of the screens that can come first a route is. */
+export function firstScreenOf(routeName: string): FirstScreenName {
+  if (routeName === mainRouteName) return 'shell';
+  return routeName === codeLoginRouteName ? 'login' : 'guide';
 }

@@ -16,7 +16,8 @@ import {
 import { generateRouteFactory } from '../../route/static_route.ts';
 import { routeTable } from '../../pages.ts';
 import { appTheme, themeStyle } from '../../resource/themes.ts';
-import { firstRouteName } from './first_route.ts';
+import { rememberFirstScreen } from '../../platform/first_screen_hint.ts';
+import { firstRouteName, firstScreenOf } from './first_route.ts';
 import './my_app.css';
 
 /** The app's screens: the navigator starts on the first route, chosen once. */
@@ -35,10 +36,15 @@ export function MyApp(): ReactElement {
 
 /**
  * Fetches the first screen's module before the first drawing, so that the screen comes with its content
- * instead of an empty frame. A failed fetch is tried again when the screen draws.
+ * instead of an empty frame. A failed fetch is tried again when the screen draws. Also leaves the name of
+ * the screen the stored state leads to for the next start's page, which preloads that screen's files.
  */
 export async function preloadFirstRoute(): Promise<void> {
   const name = firstRouteName(appConfig);
+  // The next start's page preloads the screen the stored state leads to, kept in step with each save.
+  const remember = () => rememberFirstScreen(firstScreenOf(firstRouteName(appConfig)));
+  remember();
+  appConfig.addListener(remember);
   const route = routeTable().findLast((r) => r.name === name);
   await route?.preload().catch((e: unknown) => console.warn('Fetching the first screen failed', e));
 }
