@@ -389,6 +389,8 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
       undefined,
       { polling: 100 },
     );
+    // The closing slide ends and the closed page leaves before the next opening.
+    await page.waitForTimeout(1000);
   }
   await cdp.detach();
   await context.close();
