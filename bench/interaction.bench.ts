@@ -1,6 +1,6 @@
 // Long tasks while switching tabs and opening the period picker, in Chromium at 4 × CPU slowdown,
 // against the embedded provider serving the browser-test build (dist-e2e; `npm run test:e2e` makes it).
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
@@ -19,6 +19,12 @@ async function waitForServer(): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The middle of what `locator` finds, in page coordinates. */
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** The longest task (ms) while `act` runs and the page settles. */
@@ -76,11 +82,15 @@ export default async function run(): Promise<BenchFigure[]> {
     await page.getByTestId('message-card').first().waitFor();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.waitForTimeout(1000);
+    // Taps go where the controls were found before the slowdown: a role query (names of the whole page)
+    // runs on the page's main thread and would count as a task of the app.
+    const message = await centreOf(page.getByRole('tab', { name: '消息' }));
+    const home = await centreOf(page.getByRole('tab', { name: '首页' }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let tabs = 0;
     for (let i = 0; i < 3; i++) {
-      tabs = Math.max(tabs, await longestTask(page, () => page.getByRole('tab', { name: '消息' }).click()));
-      tabs = Math.max(tabs, await longestTask(page, () => page.getByRole('tab', { name: '首页' }).click()));
+      tabs = Math.max(tabs, await longestTask(page, () => page.mouse.click(message.x, message.y)));
+      tabs = Math.max(tabs, await longestTask(page, () => page.mouse.click(home.x, home.y)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -91,10 +101,12 @@ export default async function run(): Promise<BenchFigure[]> {
       SAMPLE_TOKEN,
     );
     await page.waitForFunction(() => document.title === 'select time harness ready');
+    const open = await centreOf(page.getByRole('button', { name: '选择时间' }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const picker = await longestTask(page, async () => {
-      await page.getByRole('button', { name: '选择时间' }).click();
-      await page.getByRole('heading', { name: '选择时间' }).waitFor();
+      const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));
+      await page.mouse.click(open.x, open.y);
+      await days;
     });
     return [
       {
