@@ -266,12 +266,13 @@ export function gridHeight(year: number, month: number): number {
 }
 
 /**
- * The months drawn at first: those at the top of the list, where it opens. Without a way to see what
- * comes near the view, every month is drawn at once.
+ * The months drawn at first: the one at the top of the list, where it opens; the next one in view
+ * follows as soon as it is seen, in a draw of its own, so that no single draw builds two grids. Without a
+ * way to see what comes near the view, every month is drawn at once.
  */
 function firstDrawn(count: number): ReadonlySet<number> {
   if (typeof IntersectionObserver !== 'function') return new Set(Array.from({ length: count }, (_, i) => i));
-  return new Set([0, 1].filter((i) => i < count));
+  return new Set([0].filter((i) => i < count));
 }
 
 /** The month after the list has moved to its end, or at its start: the one nearest the view not drawn yet. */
@@ -347,12 +348,9 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
       if (rows) {
         setEntries(rows.reverse());
         setLoads((n) => n + 1);
-        // The list moves to its end: the newest months come into view, the oldest go out of it.
-        setDrawn((d) =>
-          d.size === months.length
-            ? d
-            : new Set([months.length - 2, months.length - 1].filter((i) => i >= 0)),
-        );
+        // The list moves to its end: the newest month comes into view (the one above it follows once
+        // seen), the oldest go out of it.
+        setDrawn((d) => (d.size === months.length ? d : new Set([months.length - 1].filter((i) => i >= 0))));
       }
       setSettled(true);
     });
