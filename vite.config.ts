@@ -76,11 +76,12 @@ export default defineConfig({
     react(),
     embeddedProvider(),
     noCleartextSettings(),
+    // Before the page policy, which names the page's inline scripts by their digests.
+    preloads,
     contentSecurityPolicy(),
     precompress(),
     start.plugin,
     screens.plugin,
-    preloads,
     requestClassNames(),
   ],
   build: {

@@ -1,10 +1,11 @@
 // Long tasks while switching tabs and opening the period picker, in Chromium at 4 × CPU slowdown,
 // against the embedded provider serving the browser-test build (dist-e2e; `npm run test:e2e` makes it).
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { SAMPLE_TOKEN } from '../server/state.ts';
+import { centreOf } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5298);
@@ -19,12 +20,6 @@ async function waitForServer(): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** The middle of what `locator` finds, in page coordinates. */
-async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** The longest task (ms) while `act` runs and the page settles. */
@@ -82,8 +77,7 @@ export default async function run(): Promise<BenchFigure[]> {
     await page.getByTestId('message-card').first().waitFor();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.waitForTimeout(1000);
-    // Taps go where the controls were found before the slowdown: a role query (names of the whole page)
-    // runs on the page's main thread and would count as a task of the app.
+    // Taps go where the controls were found before the slowdown.
     const message = await centreOf(page.getByRole('tab', { name: '消息' }));
     const home = await centreOf(page.getByRole('tab', { name: '首页' }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

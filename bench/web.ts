@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { SAMPLE_TOKEN } from '../server/state.ts';
+import { centreOf } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.PORT ?? 5309);
@@ -311,8 +312,7 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   // of the app.
   const centres = new Map<string, { x: number; y: number }>();
   for (const name of names) {
-    const box = (await page.getByRole('tab', { name: new RegExp(`${name}$`) }).boundingBox())!;
-    centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    centres.set(name, await centreOf(page.getByRole('tab', { name: new RegExp(`${name}$`) })));
   }
 
   const cdp = await slowCpu(page);
@@ -329,9 +329,7 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   await page.getByTestId('message-card').first().waitFor();
   await watch.count();
   const list = page.getByTestId('message-list');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await centreOf(list);
   await page.mouse.move(x, y);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 240);
@@ -364,12 +362,10 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
   await page.waitForFunction(() => document.title === 'select time harness ready');
   // Taps go where the buttons stand and waits go on the network and on plain selector checks: a role
   // query (names of the whole page) runs on the page's main thread and would count as a task of the app.
-  const openBox = (await page.getByRole('button', { name: '选择时间' }).boundingBox())!;
-  const open = { x: openBox.x + openBox.width / 2, y: openBox.y + openBox.height / 2 };
-  const centreOf = async (selector: string) => {
+  const open = await centreOf(page.getByRole('button', { name: '选择时间' }));
+  const centreOfSelector = async (selector: string) => {
     await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100 });
-    const box = (await page.locator(selector).first().boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return centreOf(page.locator(selector).first());
   };
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
@@ -382,7 +378,7 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
     // What the opening leaves for later (months drawn while idle) counts too.
     await page.waitForTimeout(1500);
     tasks.push(...(await watch.count()));
-    const back = await centreOf('[aria-label="返回"]');
+    const back = await centreOfSelector('[aria-label="返回"]');
     await page.mouse.click(back.x, back.y);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="result"]')?.textContent?.includes('nothing') === true,

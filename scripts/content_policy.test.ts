@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentPolicy } from './content_policy.ts';
+import { contentPolicy, inlineScriptSources } from './content_policy.ts';
 
 const directive = (policy: string, name: string): string | undefined =>
   policy
@@ -43,5 +44,22 @@ describe('the page policy', () => {
     [{ VITE_PUSH_FEED_URL: '' }, "'self'"],
   ])('connects to %j: %s', (env, connect) => {
     expect(directive(contentPolicy(env), 'connect-src')).toBe(connect);
+  });
+});
+
+describe('the page’s inline scripts', () => {
+  const script = '(()=>{})();';
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+  it('run by their digests, and only they: the policy changes nothing else', () => {
+    const html = `<head><script type="module" src="/assets/main.js"></script><script>${script}</script></head>`;
+    expect(inlineScriptSources(html)).toEqual([hash]);
+    const policy = contentPolicy({}, inlineScriptSources(html));
+    expect(directive(policy, 'script-src')).toBe(`'self' 'wasm-unsafe-eval' ${hash}`);
+    expect(policy.replace(` ${hash}`, '')).toBe(contentPolicy({}));
+  });
+
+  it('are none in a page with only script files', () => {
+    expect(inlineScriptSources('<head><script type="module" src="/a.js"></script></head>')).toEqual([]);
   });
 });

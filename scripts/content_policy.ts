@@ -3,6 +3,7 @@
  * reads, and built into every page as a meta tag so it holds on any host. The embedded provider also
  * sends it as a header.
  */
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -26,12 +27,19 @@ function originsOf(env: Env, keys: readonly string[]): string[] {
   return origins;
 }
 
-export function contentPolicy(env: Env): string {
+/** The digests of a page's inline scripts, as `script-src` sources: each of them may run, no other. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`,
+  );
+}
+
+export function contentPolicy(env: Env, scripts: readonly string[] = []): string {
   const servers = originsOf(env, ['VITE_SERVER_BASE_URL', 'VITE_PUSH_FEED_URL']);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    // The scanner compiles its WebAssembly; nothing else is evaluated.
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    // The scanner compiles its WebAssembly; nothing else is evaluated. Inline scripts run by digest.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...scripts]],
     // antd-mobile positions and animates through style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Pictures the server hands out (object storage, adverts, logos) live on hosts it names at run time.
@@ -47,23 +55,36 @@ export function contentPolicy(env: Env): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** Puts the policy first into the head of every built page (not the dev server's, which injects scripts). */
+/**
+ * Puts the policy first into the head of every built page (not the dev server's, which injects
+ * scripts), once the other plugins have written the page, so that it names the page's own inline
+ * scripts by their digests.
+ */
 export function contentSecurityPolicy(): Plugin {
-  let policy = '';
+  let env: Env = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentPolicy(config.env as Env);
+      env = config.env as Env;
     },
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return {
+          html,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentPolicy(env, inlineScriptSources(html)),
+              },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
     },
   };
 }

@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { allowScript, preloadScript, screenFiles, type BuiltChunk } from './first_screen_preload.ts';
+import { preloadScript, screenFiles, type BuiltChunk } from './first_screen_preload.ts';
 
 const chunk = (
   fileName: string,
@@ -101,29 +100,5 @@ describe('the page’s preload script', () => {
     ['storage that refuses', new Error('denied')],
   ])('preloads nothing for %s', (_case, stored) => {
     expect(run(script, stored)).toEqual([]);
-  });
-});
-
-describe('the page policy', () => {
-  const meta = (policy: string) =>
-    `<head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"><title>t</title></head>`;
-  const script = '(()=>{})();';
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-
-  it('lets the script run by its hash and changes nothing else', () => {
-    const html = allowScript(
-      meta("default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' data:"),
-      script,
-    );
-    expect(html).toBe(
-      meta(`default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${hash}; img-src 'self' data:`),
-    );
-  });
-
-  it.each([
-    ['a page without a policy', '<head><title>t</title></head>'],
-    ['a policy without script-src', meta("default-src 'self'; script-src-elem 'self'")],
-  ])('leaves %s as it is', (_case, html) => {
-    expect(allowScript(html, script)).toBe(html);
   });
 });

@@ -5,8 +5,8 @@
  * in the page reads it and preloads that screen's chunks, styles and largest pictures. A wrong or
  * missing answer only costs (or saves) a fetch: the app decides the screen as before.
  */
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { staticallyReached } from './start_chunk.ts';
 
 export interface FirstScreen {
   /** The screen's module, as the route table imports it ("/src/pages/login/code_login_page.tsx"). */
@@ -29,15 +29,11 @@ type Bundle = Readonly<Record<string, BuiltChunk | { type: 'asset' }>>;
 
 /** The files a chunk loads through static imports, itself included. */
 function reached(bundle: Bundle, fileName: string): Set<string> {
-  const out = new Set<string>();
-  const todo = [fileName];
-  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+  const importsOf = (f: string) => {
     const chunk = bundle[f];
-    if (out.has(f) || chunk?.type !== 'chunk') continue;
-    out.add(f);
-    todo.push(...chunk.imports);
-  }
-  return out;
+    return chunk?.type === 'chunk' ? chunk.imports : [];
+  };
+  return new Set([fileName, ...staticallyReached(fileName, importsOf)]);
 }
 
 /**
@@ -78,40 +74,10 @@ export function preloadScript(files: Readonly<Record<string, readonly string[]>>
   );
 }
 
-const policyMeta = /(<meta\b[^>]*\bhttp-equiv="Content-Security-Policy"[^>]*\bcontent=")([^"]*)(")/i;
-
-const entities: Readonly<Record<string, string>> = {
-  '&#39;': "'",
-  '&quot;': '"',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&amp;': '&',
-};
-const unescape = (text: string) => text.replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities[e]!);
-const escape = (text: string) =>
-  text.replace(
-    /[&'"<>]/g,
-    (c) => ({ '&': '&amp;', "'": '&#39;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!,
-  );
-
 /**
- * Adds the script's hash to the page policy's `script-src`, so that this one inline script runs and
- * no other does. A page without a policy, or a policy without `script-src`, is left as it is.
+ * The build's part: the script in the app's page, with the files of every first screen. The page policy
+ * lets it run by its digest (scripts/content_policy.ts), which is why this plugin comes before that one.
  */
-export function allowScript(html: string, script: string): string {
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  return html.replace(policyMeta, (whole, open: string, content: string, close: string) => {
-    const directives = unescape(content)
-      .split(';')
-      .map((d) => d.trim());
-    const at = directives.findIndex((d) => /^script-src(\s|$)/.test(d));
-    if (at < 0) return whole;
-    directives[at] = `${directives[at]} ${hash}`;
-    return open + escape(directives.join('; ')) + close;
-  });
-}
-
-/** The build's part: the script in the app's page, with the files of every first screen. */
 export function firstScreenPreloads(screens: Readonly<Record<string, FirstScreen>>, key: string): Plugin {
   let base = '/';
   return {
@@ -126,7 +92,7 @@ export function firstScreenPreloads(screens: Readonly<Record<string, FirstScreen
         if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return html;
         const files = screenFiles(ctx.bundle, ctx.chunk.fileName, screens, base);
         const script = preloadScript(files, key);
-        return allowScript(html, script).replace('</head>', `<script>${script}</script></head>`);
+        return html.replace('</head>', `<script>${script}</script></head>`);
       },
     },
   };

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appInit } from './global/app_init.ts';
-import { OuterApp, preloadFirstRoute } from './pages/app/my_app.tsx';
+import { keepFirstScreenHint, OuterApp, preloadFirstRoute } from './pages/app/my_app.tsx';
 import { installScreenAdapt } from './platform/screen_adapt.ts';
 
 // Design units follow the window from the first drawing on.
@@ -9,6 +9,7 @@ installScreenAdapt();
 
 // Every screen sees the stored configuration: nothing renders before start-up is done.
 await appInit();
+keepFirstScreenHint();
 await preloadFirstRoute();
 
 const container = document.getElementById('root');

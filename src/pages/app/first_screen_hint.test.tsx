@@ -7,7 +7,7 @@ import { firstScreenKey } from '../../platform/first_screen_hint.ts';
 import { FileBackend } from '../../platform/record_store/file_backend.ts';
 import { recordStore } from '../../platform/record_store/record_store.ts';
 import { StoresModel } from '../../model/login/dept_and_store_model.ts';
-import { preloadFirstRoute } from './my_app.tsx';
+import { keepFirstScreenHint } from './my_app.tsx';
 
 let dir: string;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ afterAll(async () => {
 
 it('the start leaves the next start’s first screen for the page, and every save keeps it in step', async () => {
   localStorage.removeItem(firstScreenKey);
-  await preloadFirstRoute();
+  keepFirstScreenHint();
   expect(localStorage.getItem(firstScreenKey)).toBe('guide');
 
   appConfig.agreed = true;

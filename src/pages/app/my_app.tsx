@@ -36,17 +36,22 @@ export function MyApp(): ReactElement {
 
 /**
  * Fetches the first screen's module before the first drawing, so that the screen comes with its content
- * instead of an empty frame. A failed fetch is tried again when the screen draws. Also leaves the name of
- * the screen the stored state leads to for the next start's page, which preloads that screen's files.
+ * instead of an empty frame. A failed fetch is tried again when the screen draws.
  */
 export async function preloadFirstRoute(): Promise<void> {
   const name = firstRouteName(appConfig);
-  // The next start's page preloads the screen the stored state leads to, kept in step with each save.
+  const route = routeTable().findLast((r) => r.name === name);
+  await route?.preload().catch((e: unknown) => console.warn('Fetching the first screen failed', e));
+}
+
+/**
+ * Leaves the name of the screen the stored state leads to for the next start's page, which preloads
+ * that screen's files; kept in step with each save of the configuration.
+ */
+export function keepFirstScreenHint(): void {
   const remember = () => rememberFirstScreen(firstScreenOf(firstRouteName(appConfig)));
   remember();
   appConfig.addListener(remember);
-  const route = routeTable().findLast((r) => r.name === name);
-  await route?.preload().catch((e: unknown) => console.warn('Fetching the first screen failed', e));
 }
 
 /** The back key: the top-most layer closes first (a sheet, a dialog, the outer layer's), then a screen. */
