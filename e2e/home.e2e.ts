@@ -94,6 +94,41 @@ test('the home tab shows the figures, the latest orders and the adverts, and a p
   await expect(page.getByTestId('latest-order')).toHaveText('-12.50刚刚');
 });
 
+test('the first load of the home tab moves nothing that was already drawn', async ({ page, provider }) => {
+  // A count of several digits, where "0" was drawn before the figures came.
+  await provider.fault({
+    path: api.todayRevenue,
+    kind: 'reply',
+    body: success({ revenueAmount: '12345.67', totalCount: 1024 }),
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openHome(page);
+  await expect(page.getByTestId('trade-count')).toHaveText('共交易 1024 笔');
+  await expect(page.getByTestId('latest-order').first()).toBeVisible();
+  await expect(page.getByTestId('notice-bar')).toBeVisible();
+  // Entries are delivered after the frame that has them.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+});
+
+test("a failed answer for today's figures still shows the count it has", async ({ page, provider }) => {
+  await provider.fault({
+    path: api.todayRevenue,
+    kind: 'reply',
+    body: JSON.stringify({ resultCode: '0', errorCode: 'E0001', errorDesc: '营业额查询失败', result: null }),
+  });
+  await openHome(page);
+  await expect(visibleToast(page, '营业额查询失败')).toBeVisible();
+  await expect(page.getByTestId('trade-count')).toBeVisible();
+  await expect(page.getByTestId('trade-count')).toHaveText('共交易 0 笔');
+});
+
 test('several adverts of one slot turn in a carousel; an advert opens its page', async ({
   page,
   provider,

@@ -182,6 +182,33 @@ function Figure({ state, which }: { state: HomeState; which: 'revenue' | 'period
   return <>{String(value)}</>;
 }
 
+/**
+ * The number of today's transactions. It keeps its place but is not shown before the figures were first
+ * answered: a count wider than the "0" drawn before would move the arrow beside it.
+ */
+function TradeCount({ state, onCount }: { state: HomeState; onCount: () => void }) {
+  const answered = useObservable(state.figuresAnswered);
+  return (
+    <button
+      type="button"
+      data-testid="trade-count"
+      style={{
+        ...iconButton,
+        marginTop: h(10),
+        color: HomeColors.cardText,
+        fontSize: sp(13),
+        visibility: answered ? undefined : 'hidden',
+      }}
+      onClick={onCount}
+    >
+      <span>
+        共交易 <Figure state={state} which="count" /> 笔
+      </span>
+      <RightOutline fontSize={sp(12)} style={{ marginLeft: w(4) }} />
+    </button>
+  );
+}
+
 function RevenueCard({
   state,
   voice,
@@ -241,17 +268,7 @@ function RevenueCard({
             </button>
           )}
         </div>
-        <button
-          type="button"
-          data-testid="trade-count"
-          style={{ ...iconButton, marginTop: h(10), color: HomeColors.cardText, fontSize: sp(13) }}
-          onClick={onCount}
-        >
-          <span>
-            共交易 <Figure state={state} which="count" /> 笔
-          </span>
-          <RightOutline fontSize={sp(12)} style={{ marginLeft: w(4) }} />
-        </button>
+        <TradeCount state={state} onCount={onCount} />
       </div>
       {children}
     </div>

@@ -39,6 +39,8 @@ export class HomeState implements HomePageHandle {
   readonly revenueAmount = new Observable('0.00');
   readonly periodText = new Observable('');
   readonly totalCount = new Observable<Int>(0);
+  /** Set once today's figures were first answered, with figures or with a failure. */
+  readonly figuresAnswered = new Observable(false);
   readonly showFeatureTiles = new Observable(false);
   readonly latestOrders = new Observable<readonly LatestOrderRecordModel[]>([]);
   readonly latestMessages = new Observable<readonly MsgModel[]>([]);
@@ -108,18 +110,22 @@ export class HomeState implements HomePageHandle {
   async getTodayRevenue(): Promise<void> {
     const data = await new CommonDataWork(MchtOrderPaths.getTodayRevenue, {}).start();
     if (this.disposed) return;
-    if (!data.success) return this.failed(data.message);
-    let revenue: TodayRevenueModel;
     try {
-      if (!isJsonMap(data.result)) throw new TypeError("today's figures are not an object");
-      revenue = TodayRevenueModel.fromJson(data.result);
-    } catch (e) {
-      console.warn("Today's figures cannot be read", e);
-      return this.failed(unreadableText);
+      if (!data.success) return this.failed(data.message);
+      let revenue: TodayRevenueModel;
+      try {
+        if (!isJsonMap(data.result)) throw new TypeError("today's figures are not an object");
+        revenue = TodayRevenueModel.fromJson(data.result);
+      } catch (e) {
+        console.warn("Today's figures cannot be read", e);
+        return this.failed(unreadableText);
+      }
+      this.revenueAmount.value = revenue.revenueAmount;
+      this.totalCount.value = revenue.totalCount;
+      this.titleRedraw.fire();
+    } finally {
+      this.figuresAnswered.value = true;
     }
-    this.revenueAmount.value = revenue.revenueAmount;
-    this.totalCount.value = revenue.totalCount;
-    this.titleRedraw.fire();
   }
 
   /** The merchant's current business period. */
