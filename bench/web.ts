@@ -367,6 +367,10 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
     await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100 });
     return centreOf(page.locator(selector).first());
   };
+  // In the app the picker opens from a screen that was tapped before: a first tap on the page, outside
+  // any control, lets the page's event handling run once before what is measured.
+  const text = await centreOf(page.getByTestId('result'));
+  await page.mouse.click(text.x, text.y);
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   const tasks: number[] = [];

@@ -309,7 +309,7 @@ interface MonthSlotProps {
 /** One month of the list: its grid once drawn, until then its title above an empty space of the grid's size. */
 const MonthSlot = memo(function MonthSlot({ index, year, month, days, drawn }: MonthSlotProps) {
   return (
-    <div data-month={index}>
+    <div data-month={index} className="vt-calendar-month">
       {drawn ? (
         <CustomCalendarPage year={year} month={month} days={days} />
       ) : (
