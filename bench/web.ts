@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { SAMPLE_TOKEN } from '../server/state.ts';
 import { centreOf } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
@@ -36,9 +35,9 @@ function print(title: string, figures: BenchFigure[]): void {
   }
 }
 
-async function buildApp(outDir: string, harness: boolean): Promise<void> {
+async function buildApp(outDir: string): Promise<void> {
   const before = process.env.E2E_HARNESS;
-  process.env.E2E_HARNESS = harness ? '1' : '';
+  process.env.E2E_HARNESS = '';
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
@@ -345,32 +344,31 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   return figures;
 }
 
+/**
+ * The period picker as a merchant opens it: from the reconciliation screen, reached by its tile on the
+ * home tab, which fetches the picker ahead while it sits idle.
+ */
 async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
   await resetProvider();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
-  await page.goto(`${origin}/e2e/harness/select_time.html`);
-  await page.waitForFunction(() => document.title === 'select time harness loaded');
-  await page.evaluate(
-    (token) => (window as unknown as { startHarness: (t: string) => Promise<void> }).startHarness(token),
-    SAMPLE_TOKEN,
-  );
-  await page.waitForFunction(() => document.title === 'select time harness ready');
+  await acceptAgreement(page);
+  await logIn(page);
+  await page.getByRole('button', { name: '对账统计' }).click();
+  const opener = page.getByRole('button', { name: '选择对账周期' });
+  await opener.waitFor();
   // Taps go where the buttons stand and waits go on the network and on plain selector checks: a role
   // query (names of the whole page) runs on the page's main thread and would count as a task of the app.
-  const open = await centreOf(page.getByRole('button', { name: '选择时间' }));
-  const centreOfSelector = async (selector: string) => {
-    await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100 });
-    return centreOf(page.locator(selector).first());
-  };
-  // In the app the picker opens from a screen that was tapped before: a first tap on the page, outside
-  // any control, lets the page's event handling run once before what is measured.
-  const text = await centreOf(page.getByTestId('result'));
-  await page.mouse.click(text.x, text.y);
+  const open = await centreOf(opener);
+  // The screen's own loads and the picker's fetch while idle end before anything is measured.
+  await page.waitForTimeout(2500);
+  const pickerShown = () => document.querySelector('[data-testid="month-list"]') !== null;
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   const tasks: number[] = [];
@@ -382,14 +380,17 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
     // What the opening leaves for later (months drawn while idle) counts too.
     await page.waitForTimeout(1500);
     tasks.push(...(await watch.count()));
-    const back = await centreOfSelector('[aria-label="返回"]');
+    await page.waitForFunction(pickerShown, undefined, { polling: 100 });
+    const back = await centreOf(page.locator('.vt-page:not(.vt-page-covered) [aria-label="返回"]').last());
     await page.mouse.click(back.x, back.y);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="result"]')?.textContent?.includes('nothing') === true,
+      () => document.querySelector('[data-testid="month-list"]') === null,
       undefined,
-      { polling: 100 },
+      {
+        polling: 100,
+      },
     );
-    // The closing slide ends and the closed page leaves before the next opening.
+    // The closing slide ends before the next opening.
     await page.waitForTimeout(1000);
   }
   await cdp.detach();
@@ -400,36 +401,24 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
 const work = mkdtempSync(join(tmpdir(), 'vt-bench-web-'));
 try {
   const app = join(work, 'app');
-  const harness = join(work, 'harness');
-  await buildApp(app, false);
-  if (parts.has('picker')) await buildApp(harness, true);
+  await buildApp(app);
 
-  let provider = await startProvider(app);
+  const provider = await startProvider(app);
   try {
     if (parts.has('lighthouse')) print('Lighthouse, mobile preset (medians)', await lighthouseFigures());
-    if (parts.has('interactions')) {
+    if (parts.has('interactions') || parts.has('picker')) {
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
       try {
-        print('interactions at 4 × CPU slowdown', await interactionFigures(browser));
+        if (parts.has('interactions'))
+          print('interactions at 4 × CPU slowdown', await interactionFigures(browser));
+        if (parts.has('picker'))
+          print('the period picker at 4 × CPU slowdown', await periodPickerFigures(browser));
       } finally {
         await browser.close();
       }
     }
   } finally {
     await stopProvider(provider);
-  }
-  if (parts.has('picker')) {
-    provider = await startProvider(harness);
-    try {
-      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-      try {
-        print('the period picker at 4 × CPU slowdown', await periodPickerFigures(browser));
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await stopProvider(provider);
-    }
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

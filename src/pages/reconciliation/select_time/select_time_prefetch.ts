@@ -1,15 +1,17 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../../../platform/idle.ts';
+import { selectTimeRoute } from '../routes.ts';
 
 /**
- * While a screen that opens the period picker sits idle, fetches the picker's module, so that the tap
- * does not wait for it. A failed fetch is retried when the picker opens.
+ * While a screen that opens the period picker sits idle, fetches the picker through its route, so that
+ * the tap neither waits for the module nor suspends the page once more. A failed fetch is retried when
+ * the picker opens.
  */
 export function useSelectTimePrefetch(): void {
   useEffect(
     () =>
       whenIdle(() => {
-        import('./select_time_page.tsx').catch((e: unknown) => console.warn('Prefetching failed', e));
+        selectTimeRoute.preload().catch((e: unknown) => console.warn('Prefetching failed', e));
       }),
     [],
   );
