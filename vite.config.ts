@@ -91,6 +91,12 @@ export default defineConfig({
     rolldownOptions: {
       input: inputs(),
       output: {
+        // The period picker is fetched ahead while its screens sit idle: Chromium then compiles all of
+        // its functions with the module, instead of one by one inside the tap that opens it.
+        postBanner: (chunk) =>
+          chunk.facadeModuleId?.endsWith('/select_time/select_time_page.tsx')
+            ? '//# allFunctionsCalledOnLoad\n'
+            : '',
         // What every start loads travels as one file (React apart, which changes less often) instead
         // of a few dozen small ones, and so does each screen that can come first; the other screens
         // keep their own lazy chunks.

@@ -4,7 +4,6 @@ import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { SAMPLE_TOKEN } from '../server/state.ts';
 import { centreOf } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
@@ -88,14 +87,13 @@ export default async function run(): Promise<BenchFigure[]> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    await page.goto(`${origin}/e2e/harness/select_time.html`);
-    await page.waitForFunction(() => document.title === 'select time harness loaded');
-    await page.evaluate(
-      (t) => (window as unknown as { startHarness: (t: string) => Promise<void> }).startHarness(t),
-      SAMPLE_TOKEN,
-    );
-    await page.waitForFunction(() => document.title === 'select time harness ready');
-    const open = await centreOf(page.getByRole('button', { name: '选择时间' }));
+    // The period picker as a merchant opens it: from the reconciliation screen, reached by its home
+    // tile, which fetches the picker ahead while it sits idle.
+    await page.getByRole('button', { name: '对账统计' }).click();
+    const opener = page.getByRole('button', { name: '选择对账周期' });
+    await opener.waitFor();
+    const open = await centreOf(opener);
+    await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const picker = await longestTask(page, async () => {
       const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));
