@@ -4,7 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf } from './pointer.ts';
+import { centreOf, periodPickerOpener } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5298);
@@ -87,13 +87,7 @@ export default async function run(): Promise<BenchFigure[]> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // The period picker as a merchant opens it: from the reconciliation screen, reached by its home
-    // tile, which fetches the picker ahead while it sits idle.
-    await page.getByRole('button', { name: '对账统计' }).click();
-    const opener = page.getByRole('button', { name: '选择对账周期' });
-    await opener.waitFor();
-    const open = await centreOf(opener);
-    await page.waitForTimeout(2500);
+    const open = await periodPickerOpener(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const picker = await longestTask(page, async () => {
       const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));

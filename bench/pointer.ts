@@ -1,9 +1,23 @@
 // Where the benches tap: found before the CPU is slowed, since a locator's query (roles and names of the
 // whole page) runs on the page's main thread and would count as a task of the app.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The middle of what `locator` finds, in page coordinates. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The period picker as a merchant opens it: goes from the home tab to the reconciliation screen by its
+ * tile and answers where that screen's period row stands, once the screen's own loads and its fetch of
+ * the picker ahead (while idle) have ended.
+ */
+export async function periodPickerOpener(page: Page): Promise<{ x: number; y: number }> {
+  await page.getByRole('button', { name: '对账统计' }).click();
+  const opener = page.getByRole('button', { name: '选择对账周期' });
+  await opener.waitFor();
+  const open = await centreOf(opener);
+  await page.waitForTimeout(2500);
+  return open;
 }

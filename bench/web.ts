@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf } from './pointer.ts';
+import { centreOf, periodPickerOpener } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.PORT ?? 5309);
@@ -344,10 +344,7 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   return figures;
 }
 
-/**
- * The period picker as a merchant opens it: from the reconciliation screen, reached by its tile on the
- * home tab, which fetches the picker ahead while it sits idle.
- */
+/** Opening the period picker three times from the reconciliation screen. */
 async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
   await resetProvider();
   const context = await browser.newContext({
@@ -360,14 +357,9 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
   const page = await context.newPage();
   await acceptAgreement(page);
   await logIn(page);
-  await page.getByRole('button', { name: '对账统计' }).click();
-  const opener = page.getByRole('button', { name: '选择对账周期' });
-  await opener.waitFor();
   // Taps go where the buttons stand and waits go on the network and on plain selector checks: a role
   // query (names of the whole page) runs on the page's main thread and would count as a task of the app.
-  const open = await centreOf(opener);
-  // The screen's own loads and the picker's fetch while idle end before anything is measured.
-  await page.waitForTimeout(2500);
+  const open = await periodPickerOpener(page);
   const pickerShown = () => document.querySelector('[data-testid="month-list"]') !== null;
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);

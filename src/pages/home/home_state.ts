@@ -1,4 +1,5 @@
 import { isJsonMap } from '@vantrel/work';
+import type { AppWorkData } from '../../work/common/base_work.ts';
 import { appConfig } from '../../global/app_config.ts';
 import type { LatestOrderRecordModel } from '../../model/home/latest_order_record_model.ts';
 import { TodayRevenueModel } from '../../model/home/today_revenue_model.ts';
@@ -110,22 +111,23 @@ export class HomeState implements HomePageHandle {
   async getTodayRevenue(): Promise<void> {
     const data = await new CommonDataWork(MchtOrderPaths.getTodayRevenue, {}).start();
     if (this.disposed) return;
+    this.showTodayRevenue(data);
+    this.figuresAnswered.value = true;
+  }
+
+  private showTodayRevenue(data: AppWorkData<unknown>): void {
+    if (!data.success) return this.failed(data.message);
+    let revenue: TodayRevenueModel;
     try {
-      if (!data.success) return this.failed(data.message);
-      let revenue: TodayRevenueModel;
-      try {
-        if (!isJsonMap(data.result)) throw new TypeError("today's figures are not an object");
-        revenue = TodayRevenueModel.fromJson(data.result);
-      } catch (e) {
-        console.warn("Today's figures cannot be read", e);
-        return this.failed(unreadableText);
-      }
-      this.revenueAmount.value = revenue.revenueAmount;
-      this.totalCount.value = revenue.totalCount;
-      this.titleRedraw.fire();
-    } finally {
-      this.figuresAnswered.value = true;
+      if (!isJsonMap(data.result)) throw new TypeError("today's figures are not an object");
+      revenue = TodayRevenueModel.fromJson(data.result);
+    } catch (e) {
+      console.warn("Today's figures cannot be read", e);
+      return this.failed(unreadableText);
     }
+    this.revenueAmount.value = revenue.revenueAmount;
+    this.totalCount.value = revenue.totalCount;
+    this.titleRedraw.fire();
   }
 
   /** The merchant's current business period. */
