@@ -275,7 +275,8 @@ test('the filter: today at first, a quick range and an option lead to the result
   const listed = (await bodies(provider, api.orders)).at(-1)!;
   expect(listed).toMatchObject({ methodList: ['WX'], day: '', rows: 999 });
   await expect(page.getByTestId('bottom-data')).toBeVisible();
-  await expect(page.getByTestId('order-row').first()).toBeVisible();
+  // The result's own rows: the records screen below keeps today's rows, hidden, once today has orders.
+  await expect(page.getByTestId('filter-orders').getByTestId('order-row').first()).toBeVisible();
 
   // Back on the filter the choice is as it was; back on the records they load again.
   await page.goBack();
