@@ -90,16 +90,29 @@ function solve(page: Page): Promise<number> {
         bestX = x0;
       }
     }
-    return bestX * (picture.getBoundingClientRect().width / pic.width);
+    // The laid-out width: a transform of the dialog (its grow-in) does not change it.
+    return bestX * (picture.offsetWidth / pic.width);
   });
 }
 
 /**
- * The slider bar once the dialog has stopped growing in: its box, unchanged over three looks. The
- * picture is measured only then, or its width would be that of the animation's frame.
+ * The slider bar once the dialog has stopped growing in: drawn at its laid-out width (no longer scaled)
+ * and its box unchanged over three looks. A box that merely holds still can be a frame of the
+ * animation on a busy machine, which would drag the knob by a scaled distance.
  */
 async function settledBar(page: Page) {
-  const box = async () => (await page.getByTestId('slider-bar').boundingBox())!;
+  const slider = page.getByTestId('slider-bar');
+  await slider.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () =>
+          Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5
+            ? resolve()
+            : requestAnimationFrame(look);
+        look();
+      }),
+  );
+  const box = async () => (await slider.boundingBox())!;
   let bar = await box();
   for (let still = 0; still < 3;) {
     await page.waitForTimeout(100);
