@@ -4,7 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf, periodPickerOpener } from './pointer.ts';
+import { centreOf, periodPickerOpener, tap } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5298);
@@ -82,8 +82,8 @@ export default async function run(): Promise<BenchFigure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let tabs = 0;
     for (let i = 0; i < 3; i++) {
-      tabs = Math.max(tabs, await longestTask(page, () => page.mouse.click(message.x, message.y)));
-      tabs = Math.max(tabs, await longestTask(page, () => page.mouse.click(home.x, home.y)));
+      tabs = Math.max(tabs, await longestTask(page, () => tap(page, message)));
+      tabs = Math.max(tabs, await longestTask(page, () => tap(page, home)));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -91,7 +91,7 @@ export default async function run(): Promise<BenchFigure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const picker = await longestTask(page, async () => {
       const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));
-      await page.mouse.click(open.x, open.y);
+      await tap(page, open);
       await days;
     });
     return [

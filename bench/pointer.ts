@@ -2,6 +2,14 @@
 // whole page) runs on the page's main thread and would count as a task of the app.
 import type { Locator, Page } from '@playwright/test';
 
+/**
+ * A finger's tap where `at` stands, as the phone delivers it: touch, pointer and click events, without
+ * the hover and move events of a mouse, which no phone sends.
+ */
+export function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  return page.touchscreen.tap(at.x, at.y);
+}
+
 /** The middle of what `locator` finds, in page coordinates. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf, periodPickerOpener } from './pointer.ts';
+import { centreOf, periodPickerOpener, tap } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.PORT ?? 5309);
@@ -318,8 +318,7 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
   const watch = await watchLongTasks(page);
   await watch.count();
   for (const name of [...names.slice(1), names[0]!]) {
-    const { x, y } = centres.get(name)!;
-    await page.mouse.click(x, y);
+    await tap(page, centres.get(name)!);
     await page.waitForTimeout(500);
   }
   figures.push(...longFigure(`switching tabs (${names.join(', ')})`, await watch.count()));
@@ -367,14 +366,14 @@ async function periodPickerFigures(browser: Browser): Promise<BenchFigure[]> {
   for (let i = 0; i < 3; i++) {
     await watch.count();
     const days = page.waitForResponse((r) => r.url().endsWith('/querySummaryByDay.json'));
-    await page.mouse.click(open.x, open.y);
+    await tap(page, open);
     await days;
     // What the opening leaves for later (months drawn while idle) counts too.
     await page.waitForTimeout(1500);
     tasks.push(...(await watch.count()));
     await page.waitForFunction(pickerShown, undefined, { polling: 100 });
     const back = await centreOf(page.locator('.vt-page:not(.vt-page-covered) [aria-label="返回"]').last());
-    await page.mouse.click(back.x, back.y);
+    await tap(page, back);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="month-list"]') === null,
       undefined,

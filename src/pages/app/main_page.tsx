@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useRef,
@@ -186,7 +187,8 @@ export default function MainPage(): ReactElement {
   const changePage = (kind: TabKind) => {
     if (kind === currentRef.current) return;
     currentRef.current = kind;
-    setSelected(kind);
+    // Drawn after the tap's own task, in slices that give way to input.
+    startTransition(() => setSelected(kind));
     // Each reload starts in a task of its own after the tap: starting a request costs about as much
     // as drawing the tab.
     const later = (start: () => void) => void setTimeout(start, 0);

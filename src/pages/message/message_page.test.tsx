@@ -90,8 +90,9 @@ describe('the message cards', () => {
       ).toEqual([{ id: 3 }]),
     );
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://www.vantrel.example/n/3');
+    // The loading overlay is the one toast that blocks taps.
     const loadingToasts = () =>
-      show.mock.calls.filter(([p]) => typeof p === 'object' && p.icon === 'loading').length;
+      show.mock.calls.filter(([p]) => typeof p === 'object' && p.maskClickable === false).length;
     expect(loadingToasts()).toBe(1);
   });
 
