@@ -10,3 +10,23 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `task` in a task of its own once the next frame has been drawn: a frame's callbacks run just
+ * before it is drawn, and a task queued from there runs after it. A task queued directly (a transition,
+ * a timer) may run before the browser draws at all.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(task, 0);
+    return () => clearTimeout(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

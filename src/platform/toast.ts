@@ -1,6 +1,4 @@
 import type { ToastShowProps } from 'antd-mobile';
-import { createElement } from 'react';
-import './toast.css';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
 
@@ -62,15 +60,9 @@ export function showSuccessToast(text: string): void {
   show({ icon: 'success', content: text });
 }
 
-const spinner = createElement(
-  'svg',
-  { className: 'vt-loading-spinner', viewBox: '0 0 32 32', 'aria-hidden': true },
-  createElement('circle', { r: 15, cx: 16, cy: 16 }),
-);
-
 /** The loading overlay with its status text over a clear mask that blocks taps until dismissed. */
 export function showLoading(text: string = LoadingTexts.loading): void {
-  show({ icon: spinner, content: text, duration: 0, maskClickable: false });
+  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
 }
 
 export function dismissLoading(): void {

@@ -16,6 +16,7 @@ import { PermissionUtil } from '../../common/permission_util.ts';
 import { appConfig } from '../../global/app_config.ts';
 import type { HomeAdvertModel } from '../../model/home/home_advert_model.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
+import { afterNextPaint } from '../../platform/idle.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
@@ -512,7 +513,7 @@ export function HomePage({ ref }: HomePageProps) {
   // What lies under the revenue card is not shown before the first load ends anyway: it is drawn after
   // the tab's first frame, in a draw that gives way to input, so that the first drawing is short.
   const [belowDrawn, setBelowDrawn] = useState(false);
-  useEffect(() => startTransition(() => setBelowDrawn(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setBelowDrawn(true))), []);
 
   useEffect(() => {
     state.attach();

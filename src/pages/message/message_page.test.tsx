@@ -90,9 +90,8 @@ describe('the message cards', () => {
       ).toEqual([{ id: 3 }]),
     );
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://www.vantrel.example/n/3');
-    // The loading overlay is the one toast that blocks taps.
     const loadingToasts = () =>
-      show.mock.calls.filter(([p]) => typeof p === 'object' && p.maskClickable === false).length;
+      show.mock.calls.filter(([p]) => typeof p === 'object' && p.icon === 'loading').length;
     expect(loadingToasts()).toBe(1);
   });
 
