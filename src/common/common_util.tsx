@@ -198,9 +198,6 @@ export function pullToRefreshProps(
   options: { lastUpdated?: Date; outcome?: 'noMore' | 'failed' } = {},
 ) {
   return {
-    // Given, so that the kit does not measure it: left out, every draw of the list reads the layout of
-    // the page (a forced layout of the whole tab shell). 40 is what the kit measures without zoom.
-    headHeight: 40,
     threshold: header.triggerOffset,
     completeDelay: header.processedDuration,
     renderText: (status: PullStatus) => {
