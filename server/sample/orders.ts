@@ -678,9 +678,11 @@ function makeDeposit(
   book.deposits.set(orderNo, deposit);
   const rows = [holdRow(deposit)];
   // Deposits of the last four days are still held; older ones were consumed, released or unfrozen.
+  // Counted in calendar days, so that a deposit does not change state in the middle of a day.
   const age = now - timeMs;
+  const daysOld = Math.round((startOfDay(now) - startOfDay(timeMs)) / DAY);
   const roll = rng.next();
-  if (age > 4 * DAY) {
+  if (daysOld > 4) {
     const closeAt = timeMs + rng.int(60, 36 * 60) * 60_000;
     if (roll < 0.7) {
       const amount = Math.max(100, deposit.holdFen - rng.int(0, 20) * 1000);
