@@ -7,7 +7,7 @@ import { firstScreenPreloads } from './scripts/first_screen_preload.ts';
 import { precompress } from './scripts/precompress.ts';
 import { requestClassNames } from './scripts/request_class_names.ts';
 import { screenChunks, startModules } from './scripts/start_chunk.ts';
-import { firstScreenKey } from './src/platform/first_screen_hint.ts';
+import { firstPaintKey, firstScreenKey } from './src/platform/first_screen_hint.ts';
 import { cleartextSettings } from './src/platform/secure_address.ts';
 import { assetFile } from './src/resource/assets.ts';
 
@@ -69,6 +69,7 @@ const preloads = firstScreenPreloads(
     shell: { module: firstScreens.shell, pictures: [assetFile('images/home_income_bg.png')] },
   },
   firstScreenKey,
+  firstPaintKey,
 );
 
 export default defineConfig({

@@ -79,3 +79,95 @@ test('the page preloads the screen the last start left for it, under a policy th
   expect(await page.evaluate(() => localStorage.getItem('vt.firstScreen'))).toBe('guide');
   expect(refused).toEqual([]);
 });
+
+interface StoredPicture {
+  src: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const boxesOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height];
+    }),
+  );
+
+function expectSameBoxes(actual: number[][], expected: number[][]): void {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((box, i) => box.forEach((v, k) => expect(v).toBeCloseTo(expected[i]![k]!, 1)));
+}
+
+test('a start draws the pictures its first screen showed last time before the app’s scripts arrive, where the app then draws them', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  const login = page.getByRole('button', { name: '短信验证登录' });
+  // The agreement accepted, the login comes first from the next start on.
+  await page.goto('/');
+  await page.locator('.vt-splash-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.locator('img[data-page="6"]').click();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(login).toBeVisible();
+  // Shown after the guide, the login leaves nothing; shown first, it leaves its pictures.
+  expect(await page.evaluate(() => localStorage.getItem('vt.firstPaint'))).toBeNull();
+  await page.reload();
+  await expect(login).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.firstPaint'))).not.toBeNull();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('vt.firstPaint')))!) as {
+    screen: string;
+    width: number;
+    height: number;
+    pictures: StoredPicture[];
+  };
+  expect(stored).toMatchObject({ screen: 'login', width: 375, height: 812 });
+  expect(stored.pictures.map((p) => p.src)).toEqual([
+    '/images/code_login_bg.webp',
+    '/images/login_logo_bg.webp',
+  ]);
+  const places = stored.pictures.map((p) => [p.x, p.y, p.w, p.h]);
+  expectSameBoxes(await boxesOf(page, '[data-first-paint]'), places);
+
+  // The next start, with the app's entry held back: the pictures stand where the app draws them.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const entry = /\/assets\/main-[\w-]+\.js$/;
+  await page.route(entry, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  const pictures = page.locator('#root > img');
+  await expect(pictures).toHaveCount(2);
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true]);
+  expect(
+    await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname)),
+  ).toEqual(stored.pictures.map((p) => p.src));
+  expectSameBoxes(await boxesOf(page, '#root > img'), places);
+  release();
+  await expect(login).toBeVisible();
+  await expect(pictures).toHaveCount(0);
+  expectSameBoxes(await boxesOf(page, '[data-first-paint]'), places);
+  await page.unroute(entry);
+
+  // In a window of another size the places are not known: nothing is drawn, and the app starts at once.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const w = window as unknown as { drawnAtParse?: number };
+      w.drawnAtParse = document.getElementById('root')?.childElementCount;
+    });
+  });
+  await page.reload();
+  await expect(login).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { drawnAtParse?: number }).drawnAtParse)).toBe(0);
+  expect(refused).toEqual([]);
+});

@@ -16,3 +16,101 @@ export function rememberFirstScreen(screen: FirstScreenName): void {
     // storage refused: the next start preloads nothing
   }
 }
+
+/**
+ * The pictures the first screen showed in its first frame, with their places, left for the next start's
+ * page, which draws them before the app's scripts arrive. Only pictures of the app's own files and the
+ * window's size are kept: nothing of the user.
+ */
+export const firstPaintKey = 'vt.firstPaint';
+
+/** Marks an element whose picture (an image, or its background) the next start draws first. */
+export const firstPaintMark = { 'data-first-paint': '' } as const;
+
+export interface FirstPaintPicture {
+  /** The picture's path on the site. */
+  src: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** How it fills its box: `object-fit`'s words ("fill" for a background stretched to 100% 100%). */
+  fit: 'cover' | 'fill' | 'contain';
+  /** Its place in the box, as computed ("50% 0%"). */
+  position: string;
+  radius: number;
+}
+
+export interface FirstPaint {
+  screen: FirstScreenName;
+  width: number;
+  height: number;
+  pictures: FirstPaintPicture[];
+}
+
+const backgroundFits: Record<string, FirstPaintPicture['fit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  '100% 100%': 'fill',
+};
+
+const round = (v: number) => Math.round(v * 100) / 100;
+
+/** The marked element's picture as drawn now, or nothing for one that is not a picture of the site. */
+export function pictureOf(element: HTMLElement): FirstPaintPicture | undefined {
+  const style = getComputedStyle(element);
+  let source: string | undefined;
+  let fit: FirstPaintPicture['fit'] | undefined;
+  let position: string;
+  if (element instanceof HTMLImageElement) {
+    source = element.currentSrc || element.src;
+    fit =
+      style.objectFit === 'fill' || style.objectFit === 'cover' || style.objectFit === 'contain'
+        ? style.objectFit
+        : undefined;
+    position = style.objectPosition;
+  } else {
+    source = /^url\("?([^")]+)"?\)$/.exec(style.backgroundImage)?.[1];
+    fit = backgroundFits[style.backgroundSize];
+    position = style.backgroundPosition;
+  }
+  if (!source || !fit) return undefined;
+  const url = new URL(source, location.href);
+  if (url.origin !== location.origin) return undefined;
+  const rect = element.getBoundingClientRect();
+  if (!(rect.width > 0 && rect.height > 0)) return undefined;
+  return {
+    src: url.pathname,
+    x: round(rect.left),
+    y: round(rect.top),
+    w: round(rect.width),
+    h: round(rect.height),
+    fit,
+    position,
+    radius: round(parseFloat(style.borderTopLeftRadius) || 0),
+  };
+}
+
+/**
+ * Leaves the marked pictures of the screen now shown for the next start; a screen with none (the guide)
+ * removes what an earlier start left. Without storage nothing is kept, and nothing else changes.
+ */
+export function rememberFirstPaint(screen: FirstScreenName): void {
+  try {
+    const pictures: FirstPaintPicture[] = [];
+    if (screen !== 'guide') {
+      for (const element of document.querySelectorAll<HTMLElement>('[data-first-paint]')) {
+        const picture = pictureOf(element);
+        if (picture) pictures.push(picture);
+      }
+    }
+    if (pictures.length === 0 || pictures.length > 4) {
+      localStorage.removeItem(firstPaintKey);
+      return;
+    }
+    const paint: FirstPaint = { screen, width: innerWidth, height: innerHeight, pictures };
+    localStorage.setItem(firstPaintKey, JSON.stringify(paint));
+  } catch {
+    // storage refused: the next start draws nothing before its scripts
+  }
+}

@@ -28,6 +28,7 @@ import { MessagePage, type MessagePageHandle } from '../message/message_page.tsx
 import { MinePage } from '../mine/mine_page.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { startCrashReport } from '../../platform/crash_reporter.ts';
+import { firstPaintMark } from '../../platform/first_screen_hint.ts';
 import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
@@ -270,7 +271,11 @@ export default function MainPage(): ReactElement {
   );
 
   return (
-    <div className="vt-main" style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}>
+    <div
+      className="vt-main"
+      style={{ backgroundImage: `url(${assetUrl('images/app_bg.png')})` }}
+      {...firstPaintMark}
+    >
       <TabPager index={currentIndex} count={tabs.length} onSettle={tapTab}>
         {tabs.map((tab, i) => (
           <TabPage key={tab.kind} active={i === currentIndex}>

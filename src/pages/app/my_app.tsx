@@ -16,7 +16,8 @@ import {
 import { generateRouteFactory } from '../../route/static_route.ts';
 import { routeTable } from '../../pages.ts';
 import { appTheme, themeStyle } from '../../resource/themes.ts';
-import { rememberFirstScreen } from '../../platform/first_screen_hint.ts';
+import { rememberFirstPaint, rememberFirstScreen } from '../../platform/first_screen_hint.ts';
+import { afterNextPaint } from '../../platform/idle.ts';
 import { firstRouteName, firstScreenOf } from './first_route.ts';
 import './my_app.css';
 
@@ -26,6 +27,13 @@ export function MyApp(): ReactElement {
     const generator = generateRouteFactory(routeTable());
     return NavigatorController.withInitialRoute(generator, firstRouteName(appConfig));
   });
+  // The first screen's pictures, as its first frame drew them, for the next start's page.
+  useEffect(() => {
+    const first = navigator.top?.settings.name;
+    return afterNextPaint(() => {
+      if (first !== undefined && navigator.stack.length === 1) rememberFirstPaint(firstScreenOf(first));
+    });
+  }, [navigator]);
   useEffect(() => {
     lockPortrait();
     setInnerNavigator(navigator);

@@ -19,6 +19,7 @@ import { onAppResumed } from '../../platform/app_lifecycle.ts';
 import { afterNextPaint } from '../../platform/idle.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
+import { firstPaintMark } from '../../platform/first_screen_hint.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { AppColors } from '../../resource/colors.ts';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../route/navigator.tsx';
@@ -227,6 +228,7 @@ function RevenueCard({
     <div style={{ borderRadius: r(12), overflow: 'hidden', background: AppColors.white }}>
       <div
         data-testid="revenue-card"
+        {...firstPaintMark}
         style={{
           backgroundImage: `url(${incomeBackground})`,
           backgroundSize: '100% 100%',

@@ -3,6 +3,7 @@ import { appCommon } from '../../global/app_common.ts';
 import { AppEventNames, useAppEvents } from '../../platform/app_events.ts';
 import { h, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
+import { firstPaintMark } from '../../platform/first_screen_hint.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { useNavigator } from '../../route/navigator.tsx';
 import { useHomePageMixin } from '../app/home_page_mixin.ts';
@@ -96,9 +97,10 @@ export default function CodeLoginPage() {
   };
 
   return (
-    <div className="vt-login-page" style={{ backgroundImage: `url(${background})` }}>
+    <div className="vt-login-page" style={{ backgroundImage: `url(${background})` }} {...firstPaintMark}>
       <div className="vt-login-scroll" style={{ padding: `0 ${w(16)}px` }}>
         <img
+          {...firstPaintMark}
           className="vt-login-logo"
           src={logo}
           fetchPriority="high"
