@@ -122,11 +122,17 @@ test('a start draws the pictures its first screen showed last time before the ap
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vt.firstPaint'))).not.toBeNull();
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('vt.firstPaint')))!) as {
     screen: string;
+    build: string;
     width: number;
     height: number;
     pictures: StoredPicture[];
   };
-  expect(stored).toMatchObject({ screen: 'login', width: 375, height: 812 });
+  expect(stored).toMatchObject({
+    screen: 'login',
+    build: expect.stringMatching(/^\/assets\/main-[\w-]+\.js$/),
+    width: 375,
+    height: 812,
+  });
   expect(stored.pictures.map((p) => p.src)).toEqual([
     '/images/code_login_bg.webp',
     '/images/login_logo_bg.webp',

@@ -202,6 +202,7 @@ describe('the page’s start script', () => {
   const paint = (change: Record<string, unknown> = {}, picture: Record<string, unknown> = {}) =>
     JSON.stringify({
       screen: 'shell',
+      build: '/a/main.js',
       width: 412,
       height: 823,
       pictures: [
@@ -279,6 +280,7 @@ describe('the page’s start script', () => {
 
   it.each([
     ['another screen', paint({ screen: 'login' })],
+    ['another build', paint({ build: '/a/main-old.js' })],
     ['a window of another size', paint({ width: 375 })],
     ['no pictures', paint({ pictures: [] })],
     ['too many pictures', paint({ pictures: Array(5).fill(logo) })],

@@ -83,8 +83,8 @@ export const firstPaintCall = 'self.vtFirstPaint&&self.vtFirstPaint();';
 /**
  * The page's start script. It preloads the files of the screen named under `key`, then loads the app.
  *
- * When the pictures the same screen showed first at the last start are stored under `paintKey` for a
- * window of this size, the page draws them into the app's root before any script of the app arrives
+ * When the pictures the same screen showed first at the last start are stored under `paintKey` by
+ * this build (its entry module) for a window of this size, the page draws them into the app's root before any script of the app arrives
  * (React replaces them with the same pictures at the same places), and the app's scripts are fetched
  * only once the pictures are on the screen (the page's first contentful paint), or half a second
  * later at the latest: fetched beside the pictures, they would hold back that frame on a slow network.
@@ -97,7 +97,7 @@ const screens=${text(files.screens)},entry=${text(files.entry)},modules=${text(f
 const fits=["cover","fill","contain"],place=/^-?\\d+(\\.\\d+)?(px|%) -?\\d+(\\.\\d+)?(px|%)$/,file=/^\\w[\\w\\-\\/.]*\\.(webp|png|jpe?g|svg)$/;
 const num=(v)=>typeof v==="number"&&Number.isFinite(v);
 const picturesOf=(p,screen)=>{
-if(!p||p.screen!==screen||p.width!==innerWidth||p.height!==innerHeight||!Array.isArray(p.pictures))return null;
+if(!p||p.screen!==screen||p.build!==entry||p.width!==innerWidth||p.height!==innerHeight||!Array.isArray(p.pictures))return null;
 if(p.pictures.length===0||p.pictures.length>4)return null;
 for(const q of p.pictures){
 if(!q||typeof q.src!=="string"||!q.src.startsWith(base)||!file.test(q.src.slice(base.length)))return null;

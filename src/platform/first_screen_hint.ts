@@ -43,6 +43,8 @@ export interface FirstPaintPicture {
 
 export interface FirstPaint {
   screen: FirstScreenName;
+  /** The page's entry module: another build may draw the screen elsewhere. */
+  build: string;
   width: number;
   height: number;
   pictures: FirstPaintPicture[];
@@ -104,11 +106,13 @@ export function rememberFirstPaint(screen: FirstScreenName): void {
         if (picture) pictures.push(picture);
       }
     }
-    if (pictures.length === 0 || pictures.length > 4) {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+    if (!entry || pictures.length === 0 || pictures.length > 4) {
       localStorage.removeItem(firstPaintKey);
       return;
     }
-    const paint: FirstPaint = { screen, width: innerWidth, height: innerHeight, pictures };
+    const build = new URL(entry.src, location.href).pathname;
+    const paint: FirstPaint = { screen, build, width: innerWidth, height: innerHeight, pictures };
     localStorage.setItem(firstPaintKey, JSON.stringify(paint));
   } catch {
     // storage refused: the next start draws nothing before its scripts
