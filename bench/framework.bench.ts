@@ -64,7 +64,9 @@ export default async function (): Promise<BenchFigure[]> {
   // reading it; off is how a production build runs.
   setLogSink(() => {});
   setLog(logImp);
-  for (let i = 0; i < 300; i++) {
+  // Both paths run until the engine has optimised them: after a few hundred requests the framework's
+  // own functions, called once per request, were still being compiled, and the first rounds counted it.
+  for (let i = 0; i < 3000; i++) {
     await raw();
     await framework();
   }

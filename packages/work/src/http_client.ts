@@ -133,7 +133,8 @@ const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|
 
 export function isJsonContentType(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
-  const type = contentType.split(';', 1)[0]!.trim().toLowerCase();
+  const semicolon = contentType.indexOf(';');
+  const type = (semicolon < 0 ? contentType : contentType.slice(0, semicolon)).trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
 }
 

@@ -28,6 +28,13 @@ describe('decodeJson', () => {
     expect(jsonNumberValue(v[1] as JsonDouble)).toBe(1);
   });
 
+  it('reads every key of a list apart, also keys of one length and first letter, escaped or not', () => {
+    const text = '[{"ab":1,"ac":2,"a\\u0062":3},{"ac":4,"ab":5},{"ab":6,"商户":7,"商品":8}]';
+    expect(decodeJson(text)).toEqual([{ ab: 3, ac: 2 }, { ac: 4, ab: 5 }, { ab: 6, 商户: 7, 商品: 8 }]);
+    expect(Object.keys((decodeJson(text) as object[])[0]!)).toEqual(['ab', 'ac']);
+    expect(() => decodeJson('{"ab":1,"a\tb":2}')).toThrow(JsonDecodeError);
+  });
+
   it('keeps "__proto__" as an own key', () => {
     const v = decodeJson('{"__proto__": {"polluted": 1}, "b": 2}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);

@@ -93,6 +93,9 @@ const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 class Reader {
   pos = 0;
+  // The keys read so far, by length and first character. Kept with the reader only: a key cut from
+  // the text may hold on to all of it.
+  private readonly keys: (string | undefined)[] = new Array<string | undefined>(64).fill(undefined);
   constructor(readonly text: string) {}
 
   fail(message: string): never {
@@ -152,7 +155,7 @@ class Reader {
     for (;;) {
       this.skipSpace();
       if (t.charCodeAt(this.pos) !== Ch.Quote) this.fail('expected a key');
-      const key = this.string();
+      const key = this.key();
       this.skipSpace();
       if (t.charCodeAt(this.pos) !== Ch.Colon) this.fail("expected ':'");
       this.pos++;
@@ -192,6 +195,31 @@ class Reader {
       this.pos--;
       this.fail("expected ',' or ']'");
     }
+  }
+
+  /**
+   * A key: the same keys come back in every element of a list, so the text of one read before is
+   * reused when it matches, which spares the engine making each key a property name again.
+   */
+  key(): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    const first = t.charCodeAt(start);
+    let p = start;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === Ch.Quote) break;
+      if (c === Ch.Backslash || c < 0x20 || Number.isNaN(c)) return this.string();
+      p++;
+    }
+    const length = p - start;
+    const slot = (length * 31 + first) & 63;
+    const known = this.keys[slot];
+    this.pos = p + 1;
+    if (known !== undefined && known.length === length && t.startsWith(known, start)) return known;
+    const key = t.slice(start, p);
+    this.keys[slot] = key;
+    return key;
   }
 
   string(): string {

@@ -19,7 +19,8 @@ export function identityHash(object: object): number {
 
 /** The tag of a request: its class name, "@" and its identity hash in lower-case hexadecimal. */
 export function workTag(work: object): string {
-  return `${work.constructor.name}@${identityHash(work).toString(16)}`;
+  const hash = work instanceof Work ? work._identity : identityHash(work);
+  return `${work.constructor.name}@${hash.toString(16)}`;
 }
 
 export class WorkTimeoutError extends Error {
@@ -83,6 +84,8 @@ export class WorkFuture<T> implements PromiseLike<T> {
  */
 export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements WorkLifeCycle<D, T> {
   private cancelAction: (() => void) | undefined;
+  /** The request's identity hash, drawn with it: a table of every request would cost each start. */
+  readonly _identity = 1 + Math.floor(Math.random() * 0x3fffffff);
 
   /** The key of the configuration this request uses; none means the default configuration. */
   get configKey(): string | undefined {
