@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appInit } from './global/app_init.ts';
 import { keepFirstScreenHint, OuterApp, preloadFirstRoute } from './pages/app/my_app.tsx';
@@ -14,9 +14,14 @@ await preloadFirstRoute();
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <OuterApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // The first screen is drawn in slices that give way to the browser: its pictures are already on the
+  // screen (see scripts/first_screen_preload.ts), and one long draw would hold up input and the replies.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <OuterApp />
+      </StrictMode>,
+    ),
   );
 }
