@@ -47,13 +47,19 @@ test('the guide pages come back at every start until the agreement is accepted',
   expect(await wideBar(page)).toBe(0);
 });
 
-test('the page preloads the screen the last start left for it, under a policy that runs only that script', async ({
-  page,
-}) => {
+/** What the page's policy refuses from now on, as Chromium logs it. */
+function policyRefusals(page: Page): string[] {
   const refused: string[] = [];
   page.on('console', (m) => {
     if (m.text().includes('Content Security Policy')) refused.push(m.text());
   });
+  return refused;
+}
+
+test('the page preloads the screen the last start left for it, under a policy that runs only that script', async ({
+  page,
+}) => {
+  const refused = policyRefusals(page);
   await page.goto('/');
   await expect(page.locator('img[data-page="1"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('vt.firstScreen'))).toBe('guide');
@@ -104,10 +110,7 @@ function expectSameBoxes(actual: number[][], expected: number[][]): void {
 test('a start draws the pictures its first screen showed last time before the app’s scripts arrive, where the app then draws them', async ({
   page,
 }) => {
-  const refused: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().includes('Content Security Policy')) refused.push(m.text());
-  });
+  const refused = policyRefusals(page);
   const login = page.getByRole('button', { name: '短信验证登录' });
   // The agreement accepted, the login comes first from the next start on.
   await page.goto('/');

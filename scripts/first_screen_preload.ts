@@ -6,6 +6,7 @@
  * missing answer only costs (or saves) a fetch: the app decides the screen as before.
  */
 import type { Plugin } from 'vite';
+import { firstPaintMost } from '../src/platform/first_screen_hint.ts';
 import { staticallyReached } from './start_chunk.ts';
 
 export interface FirstScreen {
@@ -84,11 +85,12 @@ export const firstPaintCall = 'self.vtFirstPaint&&self.vtFirstPaint();';
  * The page's start script. It preloads the files of the screen named under `key`, then loads the app.
  *
  * When the pictures the same screen showed first at the last start are stored under `paintKey` by
- * this build (its entry module) for a window of this size, the page draws them into the app's root before any script of the app arrives
- * (React replaces them with the same pictures at the same places), and the app's scripts are fetched
- * only once the pictures are on the screen (the page's first contentful paint), or half a second
- * later at the latest: fetched beside the pictures, they would hold back that frame on a slow network.
- * Anything amiss in storage draws nothing and loads the app at once.
+ * this build (its entry module) for a window of this size, the page draws them into the app's root
+ * before any script of the app arrives (React replaces them with the same pictures at the same
+ * places), and the app's scripts are fetched only once the pictures are on the screen (the page's
+ * first contentful paint), or half a second later at the latest: fetched beside the pictures, they
+ * would hold back that frame on a slow network. Anything amiss in storage draws nothing and loads the
+ * app at once.
  */
 export function startScript(files: StartFiles): string {
   const text = JSON.stringify;
@@ -98,7 +100,7 @@ const fits=["cover","fill","contain"],place=/^-?\\d+(\\.\\d+)?(px|%) -?\\d+(\\.\
 const num=(v)=>typeof v==="number"&&Number.isFinite(v);
 const picturesOf=(p,screen)=>{
 if(!p||p.screen!==screen||p.build!==entry||p.width!==innerWidth||p.height!==innerHeight||!Array.isArray(p.pictures))return null;
-if(p.pictures.length===0||p.pictures.length>4)return null;
+if(p.pictures.length===0||p.pictures.length>${firstPaintMost})return null;
 for(const q of p.pictures){
 if(!q||typeof q.src!=="string"||!q.src.startsWith(base)||!file.test(q.src.slice(base.length)))return null;
 if(![q.x,q.y,q.w,q.h,q.radius].every(num)||q.w<=0||q.h<=0||q.radius<0)return null;

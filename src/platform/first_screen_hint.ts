@@ -24,8 +24,13 @@ export function rememberFirstScreen(screen: FirstScreenName): void {
  */
 export const firstPaintKey = 'vt.firstPaint';
 
+const markName = 'data-first-paint';
+
 /** Marks an element whose picture (an image, or its background) the next start draws first. */
-export const firstPaintMark = { 'data-first-paint': '' } as const;
+export const firstPaintMark = { [markName]: '' } as const;
+
+/** The most pictures a first frame keeps; the page draws no more. */
+export const firstPaintMost = 4;
 
 export interface FirstPaintPicture {
   /** The picture's path on the site. */
@@ -50,9 +55,11 @@ export interface FirstPaint {
   pictures: FirstPaintPicture[];
 }
 
-const backgroundFits: Record<string, FirstPaintPicture['fit']> = {
+// `object-fit` of an image, `background-size` of a background: both kinds of words.
+const fits: Record<string, FirstPaintPicture['fit']> = {
   cover: 'cover',
   contain: 'contain',
+  fill: 'fill',
   '100% 100%': 'fill',
 };
 
@@ -61,21 +68,12 @@ const round = (v: number) => Math.round(v * 100) / 100;
 /** The marked element's picture as drawn now, or nothing for one that is not a picture of the site. */
 export function pictureOf(element: HTMLElement): FirstPaintPicture | undefined {
   const style = getComputedStyle(element);
-  let source: string | undefined;
-  let fit: FirstPaintPicture['fit'] | undefined;
-  let position: string;
-  if (element instanceof HTMLImageElement) {
-    source = element.currentSrc || element.src;
-    fit =
-      style.objectFit === 'fill' || style.objectFit === 'cover' || style.objectFit === 'contain'
-        ? style.objectFit
-        : undefined;
-    position = style.objectPosition;
-  } else {
-    source = /^url\("?([^")]+)"?\)$/.exec(style.backgroundImage)?.[1];
-    fit = backgroundFits[style.backgroundSize];
-    position = style.backgroundPosition;
-  }
+  const image = element instanceof HTMLImageElement;
+  const source = image
+    ? element.currentSrc || element.src
+    : /^url\("?([^")]+)"?\)$/.exec(style.backgroundImage)?.[1];
+  const fit = fits[image ? style.objectFit : style.backgroundSize];
+  const position = image ? style.objectPosition : style.backgroundPosition;
   if (!source || !fit) return undefined;
   const url = new URL(source, location.href);
   if (url.origin !== location.origin) return undefined;
@@ -101,13 +99,13 @@ export function rememberFirstPaint(screen: FirstScreenName): void {
   try {
     const pictures: FirstPaintPicture[] = [];
     if (screen !== 'guide') {
-      for (const element of document.querySelectorAll<HTMLElement>('[data-first-paint]')) {
+      for (const element of document.querySelectorAll<HTMLElement>(`[${markName}]`)) {
         const picture = pictureOf(element);
         if (picture) pictures.push(picture);
       }
     }
     const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-    if (!entry || pictures.length === 0 || pictures.length > 4) {
+    if (!entry || pictures.length === 0 || pictures.length > firstPaintMost) {
       localStorage.removeItem(firstPaintKey);
       return;
     }
