@@ -71,45 +71,38 @@ export default async function (): Promise<BenchFigure[]> {
     await framework();
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  // One request of each kind in turn, so that a shared machine's changing load falls on all alike; each
-  // round gives a ratio, and the median round counts.
+  // One request of each kind in turn, so that a shared machine's changing load falls on all alike. The
+  // goal counts the median request of each kind: on this machine one request in a hundred takes several
+  // times the usual (the host, a collection of the heap), and where such a one falls decides a mean.
+  // The mean per round of 200 pairs is printed beside it, those included.
   async function rounds(logOn: boolean, n: number, size: number): Promise<[number, number, number, number]> {
     setLogEnabled(logOn);
-    const rawRounds: number[] = [];
-    const workRounds: number[] = [];
-    const ratioRounds: number[] = [];
-    const cpuRounds: number[] = [];
-    const cpu = (since: NodeJS.CpuUsage) => {
-      const u = process.cpuUsage(since);
-      return u.user + u.system;
-    };
+    const rawTimes: number[] = [];
+    const workTimes: number[] = [];
+    const meanRatios: number[] = [];
     for (let r = 0; r < n; r++) {
       let rawSum = 0;
       let workSum = 0;
-      let rawCpu = 0;
-      let workCpu = 0;
       for (let i = 0; i < size; i++) {
-        const c0 = process.cpuUsage();
         const t0 = performance.now();
         await raw();
         const t1 = performance.now();
-        rawCpu += cpu(c0);
-        const c1 = process.cpuUsage();
         await framework();
-        workSum += performance.now() - t1;
-        workCpu += cpu(c1);
+        const t2 = performance.now();
+        rawTimes.push(t1 - t0);
+        workTimes.push(t2 - t1);
         rawSum += t1 - t0;
+        workSum += t2 - t1;
       }
-      rawRounds.push((rawSum * 1000) / size);
-      workRounds.push((workSum * 1000) / size);
-      ratioRounds.push(workSum / rawSum);
-      cpuRounds.push(workCpu / rawCpu);
+      meanRatios.push(workSum / rawSum);
     }
     setLogEnabled(true);
-    return [median(rawRounds), median(workRounds), median(ratioRounds), median(cpuRounds)];
+    const rawUs = median(rawTimes) * 1000;
+    const workUs = median(workTimes) * 1000;
+    return [rawUs, workUs, workUs / rawUs, median(meanRatios)];
   }
-  const [rawUs, offUs, offRatio, offCpu] = await rounds(false, 15, 200);
-  const [, onUs, onRatio, onCpu] = await rounds(true, 7, 200);
+  const [rawUs, offUs, offRatio, offMean] = await rounds(false, 15, 200);
+  const [, onUs, onRatio, onMean] = await rounds(true, 7, 200);
 
   const t = performance.now();
   for (let i = 0; i < 5000; i++) decodeJson(reply);
@@ -121,20 +114,18 @@ export default async function (): Promise<BenchFigure[]> {
   server.close();
   setLogSink((line) => console.log(line));
   return [
-    { name: 'raw fetch per request', value: rawUs, unit: 'µs' },
-    { name: 'framework per request (log off, as built for production)', value: offUs, unit: 'µs' },
+    { name: 'raw fetch per request (median)', value: rawUs, unit: 'µs' },
+    { name: 'framework per request (median, log off, as built for production)', value: offUs, unit: 'µs' },
     {
-      name: 'framework / raw fetch (log off)',
+      name: 'framework / raw fetch (medians, log off)',
       value: offRatio,
       unit: '×',
       goal: { limit: 1.1, lowerIsBetter: true },
     },
-    // CPU time (client and the loopback server share the process) says the same with less noise on a
-    // busy machine.
-    { name: 'framework / raw fetch in CPU time (log off)', value: offCpu, unit: '×' },
-    { name: 'framework per request (log on, every line formed)', value: onUs, unit: 'µs' },
-    { name: 'framework / raw fetch (log on)', value: onRatio, unit: '×' },
-    { name: 'framework / raw fetch in CPU time (log on)', value: onCpu, unit: '×' },
+    { name: 'framework / raw fetch (means per round, log off)', value: offMean, unit: '×' },
+    { name: 'framework per request (median, log on, every line formed)', value: onUs, unit: 'µs' },
+    { name: 'framework / raw fetch (medians, log on)', value: onRatio, unit: '×' },
+    { name: 'framework / raw fetch (means per round, log on)', value: onMean, unit: '×' },
     { name: `lossless decode of a ${reply.length}-character reply`, value: decodeUs, unit: 'µs' },
     { name: 'JSON.parse of the same reply', value: parseUs, unit: 'µs' },
   ];

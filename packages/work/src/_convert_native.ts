@@ -78,5 +78,5 @@ export function toHttpResponse(reply: ClientResponse): HttpResponse {
       // not JSON: the text stays
     }
   }
-  return new HttpResponse(body, reply.headers, code, success, reply.realUri);
+  return new HttpResponse(body, reply._headerSource, code, success, reply.realUri);
 }

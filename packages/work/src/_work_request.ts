@@ -106,7 +106,7 @@ export async function _onCall<T extends WorkData<unknown>>(
       const response = toHttpResponse(reply);
       if (logging) {
         log(tag, `request use ${micros(began)}μs`);
-        log(tag, 'final url:', reply.request.uri.href);
+        log(tag, 'final url:', reply.request.href);
         log(tag, 'http', response);
       }
       return response;
@@ -125,7 +125,7 @@ export async function _onCall<T extends WorkData<unknown>>(
       const response = e.response ? toHttpResponse(e.response) : undefined;
       data.response = response;
       data.errorType = kind;
-      log(tag, 'final url:', e.request.uri.href);
+      log(tag, 'final url:', e.request.href);
       log(tag, 'http', response ?? '');
       if (kind === WorkErrorType.response) {
         log(tag, 'onNetworkRequestFailed');

@@ -68,23 +68,60 @@ export class CancelToken {
   }
 }
 
-export interface ClientRequest {
-  uri: URL;
-  method: string;
-  contentType: string | undefined;
-  headers: Record<string, unknown>;
-  responseType: ResponseType;
-  validateStatus: (status: number) => boolean;
+export class ClientRequest {
+  private url: URL | undefined;
+
+  constructor(
+    /** The full address, as sent. */
+    readonly href: string,
+    readonly method: string,
+    readonly contentType: string | undefined,
+    readonly headers: Record<string, unknown>,
+    readonly responseType: ResponseType,
+    readonly validateStatus: (status: number) => boolean,
+  ) {}
+
+  /** The address as a URL, made only when someone asks for it. */
+  get uri(): URL {
+    return (this.url ??= new URL(this.href));
+  }
+}
+
+/** Reply headers by lower-case name, each with its values in order. */
+export type HeaderMap = Record<string, string[]>;
+
+/** The headers of a reply as fetch gave them, turned into a map only when someone reads them. */
+export function headerMap(headers: HeaderMap | Headers): HeaderMap {
+  // A map is a plain object; the fetch's headers may come from another realm's `Headers`.
+  if (Object.getPrototypeOf(headers) === Object.prototype) return headers as HeaderMap;
+  const map: HeaderMap = {};
+  (headers as Headers).forEach((value, name) => {
+    (map[name] ??= []).push(value);
+  });
+  return map;
 }
 
 export class ClientResponse {
+  private headerSource: HeaderMap | Headers;
+
   constructor(
     readonly data: unknown,
-    readonly headers: Record<string, string[]>,
+    headers: HeaderMap | Headers,
     readonly statusCode: number | undefined,
     readonly realUri: string,
     readonly request: ClientRequest,
-  ) {}
+  ) {
+    this.headerSource = headers;
+  }
+
+  get headers(): HeaderMap {
+    return (this.headerSource = headerMap(this.headerSource));
+  }
+
+  /** The headers as they came, for a holder that reads them later or never. */
+  get _headerSource(): HeaderMap | Headers {
+    return this.headerSource;
+  }
 }
 
 /** The client's failure kinds. */
@@ -107,7 +144,7 @@ export class ClientError extends Error {
     readonly response?: ClientResponse,
     readonly error?: unknown,
   ) {
-    super(`ClientError [${type}]: ${request.method} ${request.uri.href}${describe(error)}`);
+    super(`ClientError [${type}]: ${request.method} ${request.href}${describe(error)}`);
   }
 }
 
@@ -133,6 +170,11 @@ const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|
 
 export function isJsonContentType(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
+  // The provider's own form, without cutting or folding the text.
+  if (contentType.startsWith('application/json')) {
+    const next = contentType.charCodeAt(16);
+    if (Number.isNaN(next) || next === 59) return true;
+  }
   const semicolon = contentType.indexOf(';');
   const type = (semicolon < 0 ? contentType : contentType.slice(0, semicolon)).trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
@@ -157,11 +199,14 @@ export class HttpClient {
 
   private baseText: string | undefined;
   private baseTarget: string | undefined;
+  // The addresses of paths without a query, as `URL` wrote them: the same few paths come back all the
+  // time, and parsing each again costs a request more than its own work on a fast connection.
+  private readonly hrefs = new Map<string, string>();
 
   /** The full address of a request: a relative path against the base address, with the query. */
   resolveUri(url: string, query?: Record<string, unknown>): URL {
     let uri: URL;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    if (absolute.test(url)) {
       uri = new URL(url);
     } else {
       const base = this.options.baseUrl;
@@ -169,6 +214,7 @@ export class HttpClient {
       if (base !== this.baseText) {
         this.baseText = base;
         this.baseTarget = base.endsWith('/') ? base.slice(0, -1) : base;
+        this.hrefs.clear();
       }
       uri = new URL(base ? this.baseTarget! + (url.startsWith('/') || !url ? url : `/${url}`) : url);
     }
@@ -181,17 +227,29 @@ export class HttpClient {
     return uri;
   }
 
+  /** `resolveUri`'s address as text, kept for the paths that have no query. */
+  resolveHref(url: string, query?: Record<string, unknown>): string {
+    if (query || this.options.baseUrl !== this.baseText) return this.resolveUri(url, query).href;
+    let href = this.hrefs.get(url);
+    if (href === undefined) {
+      href = this.resolveUri(url).href;
+      if (this.hrefs.size >= 256) this.hrefs.clear();
+      this.hrefs.set(url, href);
+    }
+    return href;
+  }
+
   async request(req: SendRequest): Promise<ClientResponse> {
     const base = this.options;
     const contentType = req.options.contentType ?? base.contentType;
-    const request: ClientRequest = {
-      uri: this.resolveUri(req.url, req.query),
-      method: req.options.method.toUpperCase(),
+    const request = new ClientRequest(
+      this.resolveHref(req.url, req.query),
+      req.options.method.toUpperCase(),
       contentType,
-      headers: req.options.headers,
-      responseType: req.options.responseType ?? base.responseType,
-      validateStatus: base.validateStatus,
-    };
+      req.options.headers,
+      req.options.responseType ?? base.responseType,
+      base.validateStatus,
+    );
     const headers: Record<string, string> = {};
     for (const k in req.options.headers) {
       const v = req.options.headers[k];
@@ -201,31 +259,17 @@ export class HttpClient {
 
     const token = req.cancelToken ?? new CancelToken();
     if (token.isCancelled) throw new ClientError(ClientErrorType.cancel, request);
-    // One timer per call: it fires at the first deadline and re-arms itself while the deadline moved on.
     const upload = typeof FormData !== 'undefined' && body instanceof FormData;
-    let kind = upload ? ClientErrorType.sendTimeout : ClientErrorType.receiveTimeout;
-    let deadline =
-      performance.now() + (upload ? base.connectTimeout + base.sendTimeout : base.receiveTimeout);
-    let expired: ClientErrorType | undefined;
-    const onTimer = () => {
-      const left = deadline - performance.now();
-      if (left > 1) {
-        timer = setTimeout(onTimer, left);
-        return;
-      }
-      expired = kind;
-      token._expire();
-    };
-    let timer = setTimeout(onTimer, deadline - performance.now());
-    const failure = (error: unknown): ClientError => {
-      if (expired) return new ClientError(expired, request, undefined, error);
-      if (token.isCancelled) return new ClientError(ClientErrorType.cancel, request, undefined, error);
-      return new ClientError(classify(error), request, undefined, error);
-    };
+    const call = new CallDeadline(
+      token,
+      upload ? ClientErrorType.sendTimeout : ClientErrorType.receiveTimeout,
+      performance.now() + (upload ? base.connectTimeout + base.sendTimeout : base.receiveTimeout),
+    );
+    deadlines.add(call);
     try {
       let res: Response;
       try {
-        res = await fetch(request.uri.href, {
+        res = await fetch(request.href, {
           method: request.method,
           headers,
           body,
@@ -235,36 +279,102 @@ export class HttpClient {
           redirect: 'manual',
         });
       } catch (e) {
-        throw failure(e);
+        throw call.failure(request, e);
       }
-      kind = ClientErrorType.receiveTimeout;
-      deadline = performance.now() + base.receiveTimeout;
-      const replyHeaders: Record<string, string[]> = {};
-      res.headers.forEach((value, name) => {
-        (replyHeaders[name] ??= []).push(value);
-      });
+      call.kind = ClientErrorType.receiveTimeout;
+      call.at = performance.now() + base.receiveTimeout;
       let data: unknown;
       try {
         data = await readBody(res, request.responseType);
       } catch (e) {
-        throw failure(e);
+        throw call.failure(request, e);
       }
-      const response = new ClientResponse(
-        data,
-        replyHeaders,
-        res.status,
-        res.url || request.uri.href,
-        request,
-      );
+      const response = new ClientResponse(data, res.headers, res.status, res.url || request.href, request);
       if (res.type === 'opaqueredirect' || !base.validateStatus(res.status)) {
         throw new ClientError(ClientErrorType.badResponse, request, response);
       }
       return response;
     } finally {
-      clearTimeout(timer);
+      deadlines.delete(call);
     }
   }
 }
+
+const absolute = /^[a-z][a-z0-9+.-]*:/i;
+
+/** One call's deadline, and how the call ends when it passes. */
+class CallDeadline {
+  expired: ClientErrorType | undefined;
+
+  constructor(
+    readonly token: CancelToken,
+    /** The time-out that the deadline stands for: sending, or waiting for the reply. */
+    public kind: ClientErrorType,
+    /** On the clock of `performance.now()`. */
+    public at: number,
+  ) {}
+
+  expire(): void {
+    this.expired = this.kind;
+    this.token._expire();
+  }
+
+  /** The client's failure for what fetch threw: a time-out, a cancel, or what the error says. */
+  failure(request: ClientRequest, error: unknown): ClientError {
+    if (this.expired) return new ClientError(this.expired, request, undefined, error);
+    if (this.token.isCancelled) return new ClientError(ClientErrorType.cancel, request, undefined, error);
+    return new ClientError(classify(error), request, undefined, error);
+  }
+}
+
+/**
+ * The deadlines of the calls under way, watched by one timer: setting and clearing a timer for each
+ * call cost it more than the rest of the client's work. The timer waits for the earliest deadline;
+ * when it fires it ends the calls that are due and waits again for the next. A deadline that moved on
+ * or left needs nothing: the timer finds it not due, or gone.
+ */
+class DeadlineWatch {
+  private readonly pending = new Set<CallDeadline>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private armedFor = Infinity;
+
+  add(call: CallDeadline): void {
+    this.pending.add(call);
+    if (call.at < this.armedFor) this.arm(call.at);
+    // A timer long overdue will not fire (its clock was replaced under it): the due calls end now.
+    else if (performance.now() > this.armedFor + 1000) this.arm(this.armedFor);
+  }
+
+  delete(call: CallDeadline): void {
+    this.pending.delete(call);
+  }
+
+  private arm(at: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.armedFor = at;
+    this.timer = setTimeout(() => this.fire(), Math.max(0, at - performance.now()));
+    // The calls keep a Node process alive while they run; the watch alone must not.
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    this.armedFor = Infinity;
+    const now = performance.now();
+    let next = Infinity;
+    for (const call of this.pending) {
+      if (call.at - now <= 1) {
+        this.pending.delete(call);
+        call.expire();
+      } else if (call.at < next) {
+        next = call.at;
+      }
+    }
+    if (next !== Infinity) this.arm(next);
+  }
+}
+
+const deadlines = new DeadlineWatch();
 
 function encodeBody(
   data: unknown,
@@ -299,27 +409,30 @@ function encodeBody(
   return encodeJson(data);
 }
 
-async function readBody(res: Response, type: ResponseType): Promise<unknown> {
+function readBody(res: Response, type: ResponseType): Promise<unknown> | ReadableStream<Uint8Array> | null {
   switch (type) {
     case 'stream':
       return res.body;
     case 'bytes':
-      return new Uint8Array(await res.arrayBuffer());
+      return res.arrayBuffer().then((bytes) => new Uint8Array(bytes));
     case 'plain':
       return res.text();
-    case 'json': {
-      const text = await res.text();
-      if (text.length > 0 && isJsonContentType(res.headers.get('content-type'))) {
-        try {
-          return decodeJson(text);
-        } catch {
-          // Kept as text: the envelope test then fails it as unreadable.
-          return text;
-        }
-      }
+    case 'json':
+      return res.text().then((text) => jsonOrText(text, res.headers.get('content-type')));
+  }
+}
+
+/** The reply's JSON when it declares JSON and reads as JSON, else its text. */
+function jsonOrText(text: string, contentType: string | null): unknown {
+  if (text.length > 0 && isJsonContentType(contentType)) {
+    try {
+      return decodeJson(text);
+    } catch {
+      // Kept as text: the envelope test then fails it as unreadable.
       return text;
     }
   }
+  return text;
 }
 
 function classify(error: unknown): ClientErrorType {

@@ -8,6 +8,8 @@ describe('decodeJson', () => {
     ['9007199254740991', 9007199254740991],
     ['9007199254740993', 9007199254740993n],
     ['-9223372036854775808', -9223372036854775808n],
+    ['-9007199254740991', -9007199254740991],
+    ['10000000000000000', 10000000000000000n],
     ['123456789012345678901234567890', 123456789012345678901234567890n],
     ['1.0', new JsonDouble(1)],
     ['1e2', new JsonDouble(100)],
@@ -17,6 +19,7 @@ describe('decodeJson', () => {
     ['true', true],
     ['null', null],
     [' [1, {"a": [] }] ', [1, { a: [] }]],
+    ['{ "a" :\t1 ,\r\n "b" : [ 2 , 3 ] }', { a: 1, b: [2, 3] }],
   ])('%s', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -28,9 +31,32 @@ describe('decodeJson', () => {
     expect(jsonNumberValue(v[1] as JsonDouble)).toBe(1);
   });
 
+  it('reads every double to the nearest value, also past the digits that divide exactly', () => {
+    const texts = [
+      '0.0',
+      '-0.0',
+      '0.1',
+      '0.3',
+      '-0.0038',
+      '128.50',
+      '123456789012345.0',
+      '1234567890123456.5',
+    ];
+    texts.push('0.000000000000001', '0.1234567890123456789', '9007199254740.993', '1.5e-7', '2.5E+3');
+    for (const text of texts) {
+      const v = decodeJson(text);
+      expect(v, text).toBeInstanceOf(JsonDouble);
+      expect(Object.is((v as JsonDouble).value, Number(text)), text).toBe(true);
+    }
+  });
+
   it('reads every key of a list apart, also keys of one length and first letter, escaped or not', () => {
     const text = '[{"ab":1,"ac":2,"a\\u0062":3},{"ac":4,"ab":5},{"ab":6,"商户":7,"商品":8}]';
-    expect(decodeJson(text)).toEqual([{ ab: 3, ac: 2 }, { ac: 4, ab: 5 }, { ab: 6, 商户: 7, 商品: 8 }]);
+    expect(decodeJson(text)).toEqual([
+      { ab: 3, ac: 2 },
+      { ac: 4, ab: 5 },
+      { ab: 6, 商户: 7, 商品: 8 },
+    ]);
     expect(Object.keys((decodeJson(text) as object[])[0]!)).toEqual(['ab', 'ac']);
     expect(() => decodeJson('{"ab":1,"a\tb":2}')).toThrow(JsonDecodeError);
   });
@@ -71,6 +97,11 @@ describe('encodeJson', () => {
     [[new JsonDouble(1), new JsonDouble(0.1), 0.5], '[1.0,0.1,0.5]'],
     [{ absent: undefined, text: '"\n' }, '{"absent":null,"text":"\\"\\n"}'],
     [{ rec: { toJSON: () => ({ k: 1 }) } }, '{"rec":{"k":1}}'],
+    [{ toJSON: () => [1], a: 'x' }, '[1]'],
+    [
+      { s: '商户"\\', n: -0, f: 1.5e-7, t: true, z: null },
+      '{"s":"商户\\"\\\\","n":0,"f":1.5e-7,"t":true,"z":null}',
+    ],
   ])('case %#: %s', (_value, text) => {
     const value = _value;
     expect(encodeJson(value)).toBe(text);

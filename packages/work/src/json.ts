@@ -88,12 +88,14 @@ const Ch = {
   RBrace: 125,
 } as const;
 
+const tenTo = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 class Reader {
   pos = 0;
-  // The keys read so far, by length and first character. Kept with the reader only: a key cut from
+  // The keys read so far, by a hash of their text. Kept with the reader only: a key cut from
   // the text may hold on to all of it.
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(64).fill(undefined);
   constructor(readonly text: string) {}
@@ -115,9 +117,12 @@ class Reader {
 
   value(depth: number): JsonValue {
     if (depth > 512) this.fail('nesting too deep');
-    this.skipSpace();
     const t = this.text;
-    const c = t.charCodeAt(this.pos);
+    let c = t.charCodeAt(this.pos);
+    if (c <= Ch.Space) {
+      this.skipSpace();
+      c = t.charCodeAt(this.pos);
+    }
     switch (c) {
       case Ch.LBrace:
         return this.object(depth);
@@ -153,11 +158,15 @@ class Reader {
       return out;
     }
     for (;;) {
-      this.skipSpace();
-      if (t.charCodeAt(this.pos) !== Ch.Quote) this.fail('expected a key');
+      if (t.charCodeAt(this.pos) !== Ch.Quote) {
+        this.skipSpace();
+        if (t.charCodeAt(this.pos) !== Ch.Quote) this.fail('expected a key');
+      }
       const key = this.key();
-      this.skipSpace();
-      if (t.charCodeAt(this.pos) !== Ch.Colon) this.fail("expected ':'");
+      if (t.charCodeAt(this.pos) !== Ch.Colon) {
+        this.skipSpace();
+        if (t.charCodeAt(this.pos) !== Ch.Colon) this.fail("expected ':'");
+      }
       this.pos++;
       const v = this.value(depth + 1);
       if (key === '__proto__') {
@@ -166,8 +175,11 @@ class Reader {
       } else {
         out[key] = v;
       }
-      this.skipSpace();
-      const c = t.charCodeAt(this.pos);
+      let c = t.charCodeAt(this.pos);
+      if (c <= Ch.Space) {
+        this.skipSpace();
+        c = t.charCodeAt(this.pos);
+      }
       this.pos++;
       if (c === Ch.Comma) continue;
       if (c === Ch.RBrace) return out;
@@ -187,8 +199,11 @@ class Reader {
     }
     for (;;) {
       out.push(this.value(depth + 1));
-      this.skipSpace();
-      const c = t.charCodeAt(this.pos);
+      let c = t.charCodeAt(this.pos);
+      if (c <= Ch.Space) {
+        this.skipSpace();
+        c = t.charCodeAt(this.pos);
+      }
       this.pos++;
       if (c === Ch.Comma) continue;
       if (c === Ch.RBracket) return out;
@@ -204,16 +219,17 @@ class Reader {
   key(): string {
     const t = this.text;
     const start = this.pos + 1;
-    const first = t.charCodeAt(start);
     let p = start;
+    let hash = 0;
     for (;;) {
       const c = t.charCodeAt(p);
       if (c === Ch.Quote) break;
       if (c === Ch.Backslash || c < 0x20 || Number.isNaN(c)) return this.string();
+      hash = (hash * 31 + c) | 0;
       p++;
     }
     const length = p - start;
-    const slot = (length * 31 + first) & 63;
+    const slot = (hash ^ length) & 63;
     const known = this.keys[slot];
     this.pos = p + 1;
     if (known !== undefined && known.length === length && t.startsWith(known, start)) return known;
@@ -284,12 +300,21 @@ class Reader {
       isDouble = true;
       p++;
       const fracStart = p;
-      while ((c = t.charCodeAt(p)) >= Ch.Zero && c <= Ch.Nine) p++;
-      if (p === fracStart) {
+      while ((c = t.charCodeAt(p)) >= Ch.Zero && c <= Ch.Nine) {
+        acc = acc * 10 + (c - Ch.Zero);
+        p++;
+      }
+      const fracDigits = p - fracStart;
+      if (fracDigits === 0) {
         this.pos = p;
         this.fail('bad number');
       }
-      c = t.charCodeAt(p);
+      if (c !== Ch.LowerE && c !== Ch.UpperE && intDigits + fracDigits <= 15) {
+        // Both the digits and the power of ten are exact doubles, so one division rounds correctly.
+        this.pos = p;
+        const v = acc / tenTo[fracDigits]!;
+        return new JsonDouble(start === intStart ? v : -v);
+      }
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
       isDouble = true;
@@ -309,6 +334,8 @@ class Reader {
     const text = t.slice(start, p);
     if (isDouble) return new JsonDouble(Number(text));
     const big = BigInt(text);
+    // From 17 digits on an int is beyond 2^53.
+    if (intDigits > 16) return big;
     return big >= minSafe && big <= maxSafe ? Number(big) : big;
   }
 }
@@ -328,7 +355,32 @@ export function decodeJson(text: string): JsonValue {
  * through it. Non-finite numbers cannot be JSON and throw.
  */
 export function encodeJson(value: unknown): string {
+  // The usual body, a flat map of text, finite numbers, booleans and null, the platform writes alike.
+  if (isFlatMap(value)) return JSON.stringify(value);
   return encode(value, 0);
+}
+
+function isFlatMap(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype) {
+    return false;
+  }
+  for (const key in value) {
+    const v = (value as Record<string, unknown>)[key];
+    switch (typeof v) {
+      case 'string':
+      case 'boolean':
+        continue;
+      case 'number':
+        if (Number.isFinite(v)) continue;
+        return false;
+      case 'object':
+        if (v === null) continue;
+        return false;
+      default:
+        return false;
+    }
+  }
+  return true;
 }
 
 function encode(value: unknown, depth: number): string {

@@ -87,6 +87,38 @@ describe('failures of the call', () => {
     expect(data.success).toBe(true);
   });
 
+  it('calls under way at once each end at their own deadline, and one answered in time is not ended', async () => {
+    server.handle((req, res) => {
+      if (req.path !== '/fast') return;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"ok":true,"value":1}');
+    });
+    const ended: string[] = [];
+    const run = (name: string, url: string) =>
+      probe({ url })
+        .start()
+        .then((data) => {
+          ended.push(name);
+          return data;
+        });
+    const began = performance.now();
+    workConfig.client.options.receiveTimeout = 600;
+    const before = server.requests.length;
+    const long = run('long', '/slow');
+    // The first call reads its limit when it is sent; the second, shorter and sent later, must not
+    // wait for the first one's deadline.
+    while (server.requests.length === before) await new Promise((r) => setTimeout(r, 5));
+    workConfig.client.options.receiveTimeout = 60;
+    const short = run('short', '/slow');
+    const answered = await run('answered', '/fast');
+    const [longData, shortData] = await Promise.all([long, short]);
+    expect(answered.success).toBe(true);
+    expect(shortData.errorType).toBe(WorkErrorType.receiveTimeout);
+    expect(longData.errorType).toBe(WorkErrorType.receiveTimeout);
+    expect(ended).toEqual(['answered', 'short', 'long']);
+    expect(performance.now() - began).toBeGreaterThanOrEqual(590);
+  });
+
   it('a body that stops coming is a receive time-out', async () => {
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });

@@ -193,12 +193,19 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
     let transportRan = false;
     try {
       try {
-        await this._onStartWork(data, tag);
+        // A step that had nothing to wait for is not awaited: each await costs the request a turn.
+        const started = this._onStartWork(data, tag);
+        if (started) await started;
         if (!data.cacheHit) {
-          data.options = await this._onCreateOptions();
-          await this._onDoWork(data, tag);
+          const created = this._onCreateOptions();
+          const options = created instanceof Promise ? await created : created;
+          data.options = options;
+          const prepared = this.onWorkRequest(options)(tag, options);
+          const send = prepared instanceof Promise ? await prepared : prepared;
+          data.response = await _onCall(tag, 0, data, send, this);
           transportRan = true;
-          await this._onParseResponse(data, tag);
+          const parsed = this._onParseResponse(data, tag);
+          if (parsed) await parsed;
         }
         if (transportRan) log(tag, 'onSuccessful');
       } catch (e) {
@@ -231,9 +238,14 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
     return false;
   }
 
-  private async _onStartWork(data: T, tag: string): Promise<void> {
+  private _onStartWork(data: T, tag: string): Promise<void> | undefined {
     const check = this.onCheckParams(data);
-    const valid = check instanceof Promise ? await check : check;
+    if (check instanceof Promise) return check.then((valid) => this._onStarted(valid, data, tag));
+    this._onStarted(check, data, tag);
+    return undefined;
+  }
+
+  private _onStarted(valid: boolean, data: T, tag: string): void {
     if (!valid) {
       log(tag, 'onParamsError');
       throw new WorkError(tag, WorkErrorType.params, this.onParamsError(data));
@@ -242,10 +254,18 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
     log(tag, 'onHitCache');
   }
 
-  private async _onCreateOptions(): Promise<WorkRequestOptions> {
+  private _onCreateOptions(): MaybePromise<WorkRequestOptions> {
     const options = new WorkRequestOptions();
     const params = this.onFillParams();
-    options.params = params instanceof Promise ? await params : params;
+    if (params instanceof Promise) return params.then((p) => this._onFillOptions(options, p));
+    return this._onFillOptions(options, params);
+  }
+
+  private _onFillOptions(
+    options: WorkRequestOptions,
+    params: Record<string, unknown> | undefined,
+  ): WorkRequestOptions {
+    options.params = params;
     options.queryParams = undefined;
     options.options.method = this.onHttpMethod();
     options.options.contentType = this.onContentType();
@@ -255,34 +275,42 @@ export abstract class Work<D, T extends WorkData<D> = WorkData<D>> implements Wo
     return options;
   }
 
-  private async _onDoWork(data: T, tag: string): Promise<void> {
-    const options = data.options!;
-    const request = this.onWorkRequest(options);
-    const prepared = request(tag, options);
-    const send = prepared instanceof Promise ? await prepared : prepared;
-    data.response = await _onCall(tag, 0, data, send, this);
-  }
-
-  private async _onParseResponse(data: T, tag: string): Promise<void> {
+  private _onParseResponse(data: T, tag: string): Promise<void> | undefined {
     try {
       log(tag, 'onRequestResult');
       data.success = this.onRequestResult(data);
       if (data.success) {
         log(tag, 'onRequestSuccessful');
         const result = this.onRequestSuccessful(data);
-        data._result = result instanceof Promise ? await result : result;
-        log(tag, 'onRequestSuccessMessage');
-        data.message = this.onRequestSuccessfulMessage(data);
-        return;
+        if (result instanceof Promise) {
+          return result
+            .then((value) => this._onSucceeded(data, tag, value))
+            .catch((e: unknown) => {
+              throw this._parseFailure(e, data, tag);
+            });
+        }
+        this._onSucceeded(data, tag, result);
+        return undefined;
       }
       log(tag, 'onRequestFailed');
       data._result = undefined;
       log(tag, 'onRequestFailedMessage');
       throw new WorkError(tag, WorkErrorType.task, this.onRequestFailedMessage(data));
     } catch (e) {
-      if (e instanceof WorkError) throw e;
-      log(tag, 'onParseFailed');
-      throw new WorkError(tag, WorkErrorType.parse, this.onParseFailed(data), e, stackOf(e));
+      throw this._parseFailure(e, data, tag);
     }
+  }
+
+  private _onSucceeded(data: T, tag: string, result: D | undefined): void {
+    data._result = result;
+    log(tag, 'onRequestSuccessMessage');
+    data.message = this.onRequestSuccessfulMessage(data);
+  }
+
+  /** A failure while reading the reply: the request's own failures stay, anything else is a parse failure. */
+  private _parseFailure(e: unknown, data: T, tag: string): WorkError {
+    if (e instanceof WorkError) return e;
+    log(tag, 'onParseFailed');
+    return new WorkError(tag, WorkErrorType.parse, this.onParseFailed(data), e, stackOf(e));
   }
 }

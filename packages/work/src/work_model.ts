@@ -1,5 +1,5 @@
 import { baseName, lookupMimeType } from './files.ts';
-import { CancelToken, type ResponseType } from './http_client.ts';
+import { CancelToken, headerMap, type HeaderMap, type ResponseType } from './http_client.ts';
 import { maskedKeys, maskedParamKeys, maskText, textOf, type MaskedText } from './_print.ts';
 
 /** Request methods; the method sent is the member's name. */
@@ -88,13 +88,22 @@ export class WorkRequestOptions implements MaskedText {
 
 /** The converted reply. */
 export class HttpResponse implements MaskedText {
+  private headerSource: HeaderMap | Headers;
+
   constructor(
     readonly body: unknown,
-    readonly headers: Record<string, string[]>,
+    headers: HeaderMap | Headers,
     readonly code: number,
     readonly success: boolean,
     readonly realUri: string,
-  ) {}
+  ) {
+    this.headerSource = headers;
+  }
+
+  /** Read by the log only, so they are turned into a map on the first reading. */
+  get headers(): HeaderMap {
+    return (this.headerSource = headerMap(this.headerSource));
+  }
 
   private text(masked: boolean): string {
     let headerText = '';
