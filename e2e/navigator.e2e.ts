@@ -20,6 +20,22 @@ test('an opened screen hands its result back, and the covered screen keeps what 
   await expect(page.getByLabel('备注')).toHaveValue('明天补发票');
 });
 
+test('a covered screen is out of reach, and live again once uncovered', async ({ page }) => {
+  // The harness's screens lie in a navigator of their own, inside the app's root screen.
+  const screens = page.locator('.vt-page .vt-page');
+  const reach = (i: number) =>
+    screens.nth(i).evaluate((el) => [(el as HTMLElement).inert, el.getAttribute('aria-hidden')]);
+  await page.getByRole('button', { name: '打开详情' }).click();
+  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+  await expect.poll(() => reach(0)).toEqual([true, 'true']);
+  expect(await reach(1)).toEqual([false, 'false']);
+  await page.getByRole('button', { name: '选择' }).click();
+  await expect(page.getByTestId('result')).toHaveText('已选择');
+  await expect.poll(() => reach(0)).toEqual([false, 'false']);
+  await page.getByRole('button', { name: '打开详情' }).click();
+  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+});
+
 test("the browser back runs the screen's back guard", async ({ page }) => {
   await page.getByRole('button', { name: '打开编辑' }).click();
   await expect(page.getByRole('heading', { name: '编辑' })).toBeVisible();

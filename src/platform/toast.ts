@@ -1,4 +1,5 @@
 import type { ToastShowProps } from 'antd-mobile';
+import { loadingSpinner } from './loading_spinner.tsx';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
 
@@ -62,7 +63,9 @@ export function showSuccessToast(text: string): void {
 
 /** The loading overlay with its status text over a clear mask that blocks taps until dismissed. */
 export function showLoading(text: string = LoadingTexts.loading): void {
-  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+  // The kit's own spinner is moved by script in every frame, which the screen below needs while it
+  // builds; this one looks the same and is moved by the style sheet.
+  show({ icon: loadingSpinner(), content: text, duration: 0, maskClickable: false });
 }
 
 export function dismissLoading(): void {

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -473,13 +474,29 @@ interface EntryViewProps {
 
 const EntryView = memo(function EntryView({ scope, leaving, className, hidden }: EntryViewProps) {
   const { entry } = scope;
+  const box = useRef<HTMLDivElement>(null);
+  // Inert restyles the whole page. A covered page is made inert in a task of its own after the push
+  // has been drawn (it is hidden from assistive technology at once); an uncovered one is live again in
+  // the pop's own commit, where it is restyled anyway as it shows again.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (!hidden) {
+      el.inert = false;
+      return;
+    }
+    const timer = setTimeout(() => {
+      el.inert = true;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [hidden]);
   let content: ReactNode;
   if (entry.kind === 'modal') content = <ModalLayer scope={scope} leaving={leaving} />;
   else if (entry.kind === 'dialog') content = <DialogLayer scope={scope} options={entry.options} />;
   else content = <PageContent element={entry.element as ReactElement} />;
   return (
     <RouteContext.Provider value={scope}>
-      <div className={className} aria-hidden={hidden} inert={hidden}>
+      <div ref={box} className={className} aria-hidden={hidden}>
         {content}
       </div>
     </RouteContext.Provider>
