@@ -91,7 +91,9 @@ describe('the message cards', () => {
     );
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://www.vantrel.example/n/3');
     const loadingToasts = () =>
-      show.mock.calls.filter(([p]) => typeof p === 'object' && p.icon === 'loading').length;
+      // The loading overlay stays until dismissed and blocks taps.
+      show.mock.calls.filter(([p]) => typeof p === 'object' && p.duration === 0 && p.maskClickable === false)
+        .length;
     expect(loadingToasts()).toBe(1);
   });
 
