@@ -101,6 +101,32 @@ test('a day: the calendar shows the provider’s takings of each month and retur
   await returned(page, [`${today.year}-${today.month}-1`, `${today.year}-${today.month}-1`]);
 });
 
+test('months drawn after the opening keep their room: the list never changes height, and each ends whole', async ({
+  page,
+}) => {
+  const today = await open(page);
+  // Every frame's height of the list, from its first frame on.
+  await page.evaluate(() => {
+    const heights: number[] = [];
+    (window as unknown as { listHeights: number[] }).listHeights = heights;
+    const watch = () => {
+      const list = document.querySelector('[data-testid="month-list"]');
+      if (list && heights.at(-1) !== list.scrollHeight) heights.push(list.scrollHeight);
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await openPicker(page);
+  for (const m of today.window) {
+    const grid = page.getByRole('group', { name: `${m.year} 年${m.month} 月` });
+    await expect(
+      grid.getByRole('button', { name: `${m.year}-${m.month}-${m.days}`, exact: true }),
+    ).toHaveCount(1);
+  }
+  const heights = await page.evaluate(() => (window as unknown as { listHeights: number[] }).listHeights);
+  expect(heights).toHaveLength(1);
+});
+
 test('the oldest month, far above the view, shows its takings and returns its day once scrolled to', async ({
   page,
 }) => {

@@ -33,6 +33,9 @@ async function openInspection(): Promise<NavigatorController> {
   const navigator = withNavigator(<p>start</p>, [inspectionRoute, inspectionStartRoute]);
   act(() => void navigator.push(inspectionRoute.name));
   await screen.findByRole('heading', { name: '交易巡检' });
+  // The screen drew outside `act`: its effects (the clock's interval among them) may still be pending,
+  // and a faked clock advanced before they run would find no interval to fire.
+  await act(async () => {});
   return navigator;
 }
 
