@@ -14,6 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../platform/idle.ts';
 import { useScreenAdapt } from '../platform/screen_adapt.ts';
 import type { PageRoute, RouteGenerator, RouteSettings } from './static_route.ts';
 import './navigator.css';
@@ -485,10 +486,9 @@ const EntryView = memo(function EntryView({ scope, leaving, className, hidden }:
       el.inert = false;
       return;
     }
-    const timer = setTimeout(() => {
+    return afterNextPaint(() => {
       el.inert = true;
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [hidden]);
   let content: ReactNode;
   if (entry.kind === 'modal') content = <ModalLayer scope={scope} leaving={leaving} />;

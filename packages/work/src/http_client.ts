@@ -69,8 +69,6 @@ export class CancelToken {
 }
 
 export class ClientRequest {
-  private url: URL | undefined;
-
   constructor(
     /** The full address, as sent. */
     readonly href: string,
@@ -80,11 +78,6 @@ export class ClientRequest {
     readonly responseType: ResponseType,
     readonly validateStatus: (status: number) => boolean,
   ) {}
-
-  /** The address as a URL, made only when someone asks for it. */
-  get uri(): URL {
-    return (this.url ??= new URL(this.href));
-  }
 }
 
 /** Reply headers by lower-case name, each with its values in order. */
@@ -168,6 +161,12 @@ export interface SendRequest {
 
 const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ALTNAME|ERR_TLS/;
 
+/** The media type of a content type, without its parameters, in lower case. */
+function mediaTypeOf(contentType: string): string {
+  const semicolon = contentType.indexOf(';');
+  return (semicolon < 0 ? contentType : contentType.slice(0, semicolon)).trim().toLowerCase();
+}
+
 export function isJsonContentType(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
   // The provider's own form, without cutting or folding the text.
@@ -175,8 +174,7 @@ export function isJsonContentType(contentType: string | null | undefined): boole
     const next = contentType.charCodeAt(16);
     if (Number.isNaN(next) || next === 59) return true;
   }
-  const semicolon = contentType.indexOf(';');
-  const type = (semicolon < 0 ? contentType : contentType.slice(0, semicolon)).trim().toLowerCase();
+  const type = mediaTypeOf(contentType);
   return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
 }
 
@@ -396,9 +394,8 @@ function encodeBody(
     headers['content-type'] = contentType;
     return data as BodyInit;
   }
-  const type = contentType.split(';', 1)[0]!.trim().toLowerCase();
   headers['content-type'] = contentType;
-  if (type === 'application/x-www-form-urlencoded' && typeof data === 'object') {
+  if (mediaTypeOf(contentType) === 'application/x-www-form-urlencoded' && typeof data === 'object') {
     const form = new URLSearchParams();
     for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
       if (Array.isArray(v)) for (const item of v) form.append(k, textOf(item));

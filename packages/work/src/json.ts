@@ -115,14 +115,17 @@ class Reader {
     this.pos = p;
   }
 
+  /** The next character that is not white space, with `pos` on it; white space is looked for only there. */
+  next(): number {
+    const c = this.text.charCodeAt(this.pos);
+    if (c > Ch.Space) return c;
+    this.skipSpace();
+    return this.text.charCodeAt(this.pos);
+  }
+
   value(depth: number): JsonValue {
     if (depth > 512) this.fail('nesting too deep');
-    const t = this.text;
-    let c = t.charCodeAt(this.pos);
-    if (c <= Ch.Space) {
-      this.skipSpace();
-      c = t.charCodeAt(this.pos);
-    }
+    const c = this.next();
     switch (c) {
       case Ch.LBrace:
         return this.object(depth);
@@ -149,24 +152,16 @@ class Reader {
   }
 
   object(depth: number): JsonMap {
-    const t = this.text;
     const out: JsonMap = {};
     this.pos++;
-    this.skipSpace();
-    if (t.charCodeAt(this.pos) === Ch.RBrace) {
+    if (this.next() === Ch.RBrace) {
       this.pos++;
       return out;
     }
     for (;;) {
-      if (t.charCodeAt(this.pos) !== Ch.Quote) {
-        this.skipSpace();
-        if (t.charCodeAt(this.pos) !== Ch.Quote) this.fail('expected a key');
-      }
+      if (this.next() !== Ch.Quote) this.fail('expected a key');
       const key = this.key();
-      if (t.charCodeAt(this.pos) !== Ch.Colon) {
-        this.skipSpace();
-        if (t.charCodeAt(this.pos) !== Ch.Colon) this.fail("expected ':'");
-      }
+      if (this.next() !== Ch.Colon) this.fail("expected ':'");
       this.pos++;
       const v = this.value(depth + 1);
       if (key === '__proto__') {
@@ -175,11 +170,7 @@ class Reader {
       } else {
         out[key] = v;
       }
-      let c = t.charCodeAt(this.pos);
-      if (c <= Ch.Space) {
-        this.skipSpace();
-        c = t.charCodeAt(this.pos);
-      }
+      const c = this.next();
       this.pos++;
       if (c === Ch.Comma) continue;
       if (c === Ch.RBrace) return out;
@@ -189,21 +180,15 @@ class Reader {
   }
 
   array(depth: number): JsonValue[] {
-    const t = this.text;
     const out: JsonValue[] = [];
     this.pos++;
-    this.skipSpace();
-    if (t.charCodeAt(this.pos) === Ch.RBracket) {
+    if (this.next() === Ch.RBracket) {
       this.pos++;
       return out;
     }
     for (;;) {
       out.push(this.value(depth + 1));
-      let c = t.charCodeAt(this.pos);
-      if (c <= Ch.Space) {
-        this.skipSpace();
-        c = t.charCodeAt(this.pos);
-      }
+      const c = this.next();
       this.pos++;
       if (c === Ch.Comma) continue;
       if (c === Ch.RBracket) return out;
