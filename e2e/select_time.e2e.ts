@@ -97,7 +97,14 @@ test('a day: the calendar shows the provider’s takings of each month and retur
   await expect(page.getByText('当日数据未出账，统计截至前一日数据')).toBeInViewport();
 
   const current = page.getByRole('group', { name: `${today.year} 年${today.month} 月` });
-  await current.getByRole('button', { name: `${today.year}-${today.month}-1`, exact: true }).click();
+  // Today shows in the text colour; a day after it is see-through.
+  const dayOf = (d: number) =>
+    current.getByRole('button', { name: `${today.year}-${today.month}-${d}`, exact: true });
+  await expect(dayOf(today.day)).toHaveCSS('color', 'rgb(32, 35, 40)');
+  if (today.day < today.window[5]!.days) {
+    await expect(dayOf(today.day + 1)).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  }
+  await dayOf(1).click();
   await returned(page, [`${today.year}-${today.month}-1`, `${today.year}-${today.month}-1`]);
 });
 
