@@ -50,10 +50,13 @@ async function answer<T>(page: Page, path: string, body: Record<string, unknown>
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The store's orders of the last ten days. */
+/**
+ * The store's orders of the last sixty days: the sample changes with the date, and ten days held no
+ * refunded payment on some dates.
+ */
 async function recentOrders(page: Page): Promise<OrderRow[]> {
   const now = new Date();
-  const from = new Date(now.getTime() - 10 * 24 * 3600 * 1000);
+  const from = new Date(now.getTime() - 60 * 24 * 3600 * 1000);
   return answer<OrderRow[]>(page, api.dayOrders, {
     beginTime: `${dayText(from)} 00:00:00`,
     endTime: `${dayText(now)} 23:59:59`,

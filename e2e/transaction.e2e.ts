@@ -324,12 +324,24 @@ test('a payment row opens its detail and its day reloads when it closes; a refun
   await openRecords(page, { ...chainOwner, stores: [xuhui] });
   const rows = page.getByTestId('day-row');
   await expect(rows).toHaveCount(31);
-  // A past day with payments and refunds (today may have none yet).
-  const day = rows.filter({ hasText: /退款[1-9]\d*笔$/ }).last();
-  await day.click();
-  await expect(day).toHaveAttribute('aria-expanded', 'true');
-  const payments = page.locator('[data-testid="day-orders"] [data-bill-type="trade"]');
-  const refunds = page.locator('[data-testid="day-orders"] [data-bill-type="refund"]');
+  // A past day with payments and the refund of a payment (today may have none yet). The sample
+  // changes with the date, and a day's refunds may all be of deposits: the days are tried from the
+  // oldest on.
+  const withRefunds = rows.filter({ hasText: /退款[1-9]\d*笔$/ });
+  let orders = page.getByTestId('day-orders');
+  for (let i = (await withRefunds.count()) - 1; i >= 0; i--) {
+    const day = withRefunds.nth(i);
+    await day.click();
+    await expect(day).toHaveAttribute('aria-expanded', 'true');
+    orders = day.locator('..').getByTestId('day-orders');
+    await expect(orders.getByTestId('order-row').first()).toBeVisible();
+    const refunded = (await orders.locator('[data-bill-type="refund"]').count()) > 0;
+    if (refunded && (await orders.locator('[data-bill-type="trade"]').count()) > 0) break;
+    await day.click();
+    await expect(day).toHaveAttribute('aria-expanded', 'false');
+  }
+  const payments = orders.locator('[data-bill-type="trade"]');
+  const refunds = orders.locator('[data-bill-type="refund"]');
   await payments.first().click();
   await expect(page.getByTestId('detail')).toContainText('TransactionDetailPage ["P');
   const before = (await bodies(provider, api.orders)).length;
