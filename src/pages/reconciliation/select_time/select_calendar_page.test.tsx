@@ -184,7 +184,7 @@ describe('the day tab', () => {
     // Tomorrow: drawn see-through with no figure, and not to be chosen.
     const tomorrow = cell('2024 年5 月', '2024-5-21');
     expect(tomorrow.textContent).toBe('21￥0.0');
-    expect(tomorrow.classList).toContain('vt-calendar-day-future');
+    expect(tomorrow.style.color).toBe('transparent');
     expect(tomorrow.getAttribute('aria-disabled')).toBe('true');
     // Blank cells of the neighbouring months show nothing.
     expect(cell('2024 年5 月', '2024-4-30').textContent).toBe('');
@@ -225,7 +225,7 @@ describe('the day tab', () => {
       expect(cell('2023 年10 月', d).getAttribute('aria-disabled')).toBe('false');
     expect(cell('2024 年2 月', '2024-2-20').getAttribute('aria-disabled')).toBe('false');
     expect(cell('2024 年2 月', '2024-2-21').getAttribute('aria-disabled')).toBe('true');
-    expect(cell('2024 年2 月', '2024-2-29').classList).toContain('vt-calendar-day-future');
+    expect(cell('2024 年2 月', '2024-2-29').style.color).toBe('transparent');
   });
 
   it('opened on the first of a month: only day 1 of that month and the blanks before it', async () => {

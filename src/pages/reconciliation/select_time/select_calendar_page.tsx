@@ -185,13 +185,11 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
     <div role="group" aria-label={`${year} 年${month} 月`}>
       <YearHeader year={year} month={month} />
       <div
-        className="vt-calendar-grid"
         style={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+          gridTemplateColumns: 'repeat(7, 1fr)',
           rowGap: rowGap(),
           padding: `0 ${w(8)}px`,
-          containIntrinsicBlockSize: `auto ${gridHeight(year, month)}px`,
         }}
       >
         {cells.map((cell, i) => (
@@ -235,10 +233,7 @@ interface EveryDayProps {
 
 function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
   const selected = own && cell.selected;
-  // Classes, not inline styles: cells that style alike share one computed style.
-  let className = 'vt-calendar-day';
-  if (selected) className += ' vt-calendar-day-selected';
-  if (hidden) className += ' vt-calendar-day-future';
+  const color = hidden ? 'transparent' : selected ? AppColors.white : PeriodColors.text;
   return (
     <button
       type="button"
@@ -247,7 +242,8 @@ function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
       aria-pressed={selected}
       data-blank={own ? undefined : ''}
       onClick={onTap}
-      className={className}
+      className="vt-calendar-day"
+      style={{ background: selected ? AppColors.accentBlue : 'transparent', color }}
     >
       {own && (
         <>
@@ -300,9 +296,6 @@ const listStyle = (): CSSProperties =>
     '--vt-calendar-corner': `${r(6)}px`,
     '--vt-calendar-number': `${sp(16)}px`,
     '--vt-calendar-amount': `${sp(8)}px`,
-    '--vt-calendar-text': PeriodColors.text,
-    '--vt-calendar-chosen': AppColors.accentBlue,
-    '--vt-calendar-chosen-text': AppColors.white,
   }) as CSSProperties;
 
 interface MonthSlotProps {
