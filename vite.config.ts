@@ -65,11 +65,13 @@ const screens = screenChunks(firstScreens);
 // 1.97 s), while they brought the tab shell's forward (2.57 s → 2.3 s).
 const preloads = firstScreenPreloads(
   {
-    guide: { module: firstScreens.guide, pictures: [assetFile('images/splash1.png')] },
+    guide: { module: firstScreens.guide, pictures: [assetFile('images/splash1.png')], fillsWindow: true },
     shell: { module: firstScreens.shell, pictures: [assetFile('images/home_income_bg.png')] },
   },
   firstScreenKey,
   firstPaintKey,
+  // A new installation has never accepted the agreement.
+  'guide',
 );
 
 export default defineConfig({

@@ -133,7 +133,15 @@ async function lighthouseScreen(
   name: string,
   keepStorage: boolean,
 ): Promise<BenchFigure[]> {
-  const figures = { lcp: [] as number[], tbt: [] as number[], cls: [] as number[], bytes: [] as number[] };
+  const figures = {
+    lcp: [] as number[],
+    tbt: [] as number[],
+    cls: [] as number[],
+    bytes: [] as number[],
+    fcp: [] as number[],
+    longest: [] as number[],
+    blocking: [] as number[],
+  };
   for (let i = 0; i < runs; i++) {
     // Storage stays for the login and home screens, but every run starts with an empty HTTP cache.
     if (keepStorage) await clearCache(chrome);
@@ -148,16 +156,49 @@ async function lighthouseScreen(
     if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
-    const value = (id: string) => {
+    const value = (id: string, quiet = false) => {
       const audit = lhr.audits[id] as (Audit & { errorMessage?: string }) | undefined;
-      if (audit?.numericValue === undefined)
+      if (audit?.numericValue === undefined && !quiet)
         console.warn(`${name}: ${id}: ${audit?.errorMessage ?? 'no value'}`);
       return audit?.numericValue ?? NaN;
     };
-    figures.lcp.push(value('largest-contentful-paint'));
-    figures.tbt.push(value('total-blocking-time'));
+    const lcp = value('largest-contentful-paint', true);
+    figures.lcp.push(lcp);
+    figures.tbt.push(value('total-blocking-time', Number.isNaN(lcp)));
     figures.cls.push(value('cumulative-layout-shift'));
     figures.bytes.push(value('total-byte-weight'));
+    figures.fcp.push(value('first-contentful-paint'));
+    figures.longest.push(value('max-potential-fid'));
+    if (Number.isNaN(lcp)) {
+      const { Trace: trace, settings } = result.artifacts as unknown as {
+        Trace: { traceEvents: TraceEvent[] };
+        settings: { throttling: { cpuSlowdownMultiplier: number } };
+      };
+      figures.blocking.push(
+        blockingAfterFirstPaint(trace.traceEvents, settings.throttling.cpuSlowdownMultiplier),
+      );
+    }
+  }
+  // Chromium counts no largest paint for a screen that shows only a picture filling the viewport (it
+  // takes it for a background), and Lighthouse then has no TBT either. Such a picture is the screen's
+  // first contentful paint; the blocking time is reckoned from the run's trace.
+  if (figures.lcp.every(Number.isNaN)) {
+    return [
+      {
+        name: `${name}: first paint, its picture filling the screen (Chromium counts no LCP)`,
+        value: median(figures.fcp),
+        unit: 'ms',
+        goal: { limit: goals.lcp, lowerIsBetter: true },
+      },
+      {
+        name: `${name}: TBT reckoned from the trace (to its end, tasks slowed as simulated)`,
+        value: median(figures.blocking),
+        unit: 'ms',
+        goal: { limit: goals.tbt, lowerIsBetter: true },
+      },
+      { name: `${name}: longest task after the first paint`, value: median(figures.longest), unit: 'ms' },
+      ...commonFigures(name, figures),
+    ];
   }
   return [
     {
@@ -172,6 +213,56 @@ async function lighthouseScreen(
       unit: 'ms',
       goal: { limit: goals.tbt, lowerIsBetter: true },
     },
+    ...commonFigures(name, figures),
+  ];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The blocking time after the first contentful paint: each task of the page's main thread that began
+ * after it, at `slowdown` times its length, less 50 ms. Lighthouse's simulation slows the tasks so, but
+ * counts only up to the page's time to interactive; this counts to the end of the trace, which also
+ * holds Lighthouse's own work in the page, so it is the larger.
+ */
+function blockingAfterFirstPaint(events: TraceEvent[], slowdown: number): number {
+  const threadKey = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map(threadKey),
+  );
+  // The page's thread is the busiest renderer thread.
+  const counts = new Map<string, number>();
+  for (const e of events)
+    if (mains.has(threadKey(e))) counts.set(threadKey(e), (counts.get(threadKey(e)) ?? 0) + 1);
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const paint = events.find((e) => threadKey(e) === main && e.name === 'firstContentfulPaint');
+  if (!paint) return NaN;
+  const tasks = events
+    .filter((e) => threadKey(e) === main && e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  let blocking = 0;
+  let end = -Infinity;
+  for (const t of tasks) {
+    // A task run inside another counts with it.
+    if (t.ts < end) continue;
+    end = t.ts + t.dur!;
+    if (t.ts >= paint.ts) blocking += Math.max(0, (t.dur! / 1000) * slowdown - 50);
+  }
+  return blocking;
+}
+
+function commonFigures(name: string, figures: { cls: number[]; bytes: number[] }): BenchFigure[] {
+  return [
     {
       name: `${name}: CLS`,
       value: median(figures.cls),

@@ -100,26 +100,30 @@ test('the entry point runs start-up: the configuration is stored and the status 
   page,
 }) => {
   await page.goto('/');
-  const stored = await page.waitForFunction(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('record_store');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open IndexedDB'));
-    });
-    try {
-      if (!db.objectStoreNames.contains('chunks')) return 0;
-      const tx = db.transaction('chunks', 'readonly');
-      const count = await new Promise<number>((resolve) => {
-        const req = tx
-          .objectStore('chunks')
-          .count(IDBKeyRange.bound(['app_settings', 0], ['app_settings', Infinity]));
+  const storedSettings = () =>
+    page.evaluate(async () => {
+      // Opened before the app made it, the store would be made here, empty and without the app's tables.
+      if (!(await indexedDB.databases()).some((d) => d.name === 'record_store')) return 0;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('record_store');
         req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('cannot open IndexedDB'));
       });
-      return count;
-    } finally {
-      db.close();
-    }
-  });
-  expect(await stored.jsonValue()).toBe(1);
+      try {
+        if (!db.objectStoreNames.contains('chunks')) return 0;
+        const tx = db.transaction('chunks', 'readonly');
+        const count = await new Promise<number>((resolve) => {
+          const req = tx
+            .objectStore('chunks')
+            .count(IDBKeyRange.bound(['app_settings', 0], ['app_settings', Infinity]));
+          req.onsuccess = () => resolve(req.result);
+        });
+        return count;
+      } finally {
+        db.close();
+      }
+    });
+  // The page's answer comes from a promise, which a wait for a truthy value would take at once.
+  await expect.poll(storedSettings).toBe(1);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
 });

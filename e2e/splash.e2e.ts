@@ -86,6 +86,19 @@ test('the page preloads the screen the last start left for it, under a policy th
   expect(refused).toEqual([]);
 });
 
+const entryModule = /\/assets\/main-[\w-]+\.js$/;
+
+/** Holds the app's entry module back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(entryModule, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 interface StoredPicture {
   src: string;
   x: number;
@@ -144,13 +157,7 @@ test('a start draws the pictures its first screen showed last time before the ap
   expectSameBoxes(await boxesOf(page, '[data-first-paint]'), places);
 
   // The next start, with the app's entry held back: the pictures stand where the app draws them.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  const entry = /\/assets\/main-[\w-]+\.js$/;
-  await page.route(entry, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdEntry(page);
   await page.reload({ waitUntil: 'domcontentloaded' });
   const pictures = page.locator('#root > img');
   await expect(pictures).toHaveCount(2);
@@ -165,7 +172,7 @@ test('a start draws the pictures its first screen showed last time before the ap
   await expect(login).toBeVisible();
   await expect(pictures).toHaveCount(0);
   expectSameBoxes(await boxesOf(page, '[data-first-paint]'), places);
-  await page.unroute(entry);
+  await page.unroute(entryModule);
 
   // In a window of another size the places are not known: nothing is drawn, and the app starts at once.
   await page.setViewportSize({ width: 390, height: 844 });
@@ -178,5 +185,26 @@ test('a start draws the pictures its first screen showed last time before the ap
   await page.reload();
   await expect(login).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { drawnAtParse?: number }).drawnAtParse)).toBe(0);
+  expect(refused).toEqual([]);
+});
+
+test('a new installation’s start draws the first guide picture over the window before the app’s scripts arrive, where the guide then draws it', async ({
+  page,
+}) => {
+  const refused = policyRefusals(page);
+  const release = await holdEntry(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const pictures = page.locator('#root > img');
+  await expect(pictures).toHaveCount(1);
+  await expect.poll(() => pictures.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  expect(await pictures.evaluate((i) => new URL((i as HTMLImageElement).src).pathname)).toBe(
+    '/images/splash1.webp',
+  );
+  const window = await page.evaluate(() => [0, 0, innerWidth, innerHeight]);
+  expectSameBoxes(await boxesOf(page, '#root > img'), [window]);
+  release();
+  await expect(page.locator('img[data-page="1"]')).toBeVisible();
+  await expect(pictures).toHaveCount(0);
+  expectSameBoxes(await boxesOf(page, 'img[data-page="1"]'), [window]);
   expect(refused).toEqual([]);
 });

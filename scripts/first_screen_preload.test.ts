@@ -119,6 +119,10 @@ function startPage(
       if (stored instanceof Error) throw stored;
       return stored[key] ?? null;
     },
+    get length() {
+      if (stored instanceof Error) throw stored;
+      return Object.keys(stored).length;
+    },
   };
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(
@@ -311,6 +315,59 @@ describe('the page’s start script', () => {
       'modulepreload /a/start.js',
       'script /a/main.js',
     ]);
+  });
+
+  describe('on a screen whose pictures fill the window', () => {
+    const guideFiles = ['/a/guide.js', '/images/splash1.webp'];
+    const filling = startScript({
+      ...files,
+      screens: { ...files.screens, guide: guideFiles },
+      fresh: 'guide',
+      fills: { guide: ['/images/splash1.webp'] },
+    });
+    const loadedGuide = [
+      'modulepreload /a/react.js',
+      'modulepreload /a/start.js',
+      'modulepreload /a/guide.js',
+      'script /a/main.js',
+    ];
+
+    it.each([
+      ['a new installation (nothing stored)', {}],
+      ['the screen named by the hint', { 'vt.firstScreen': 'guide', other: 'x' }],
+    ])('draws them over the whole window before the app, for %s', (_case, stored) => {
+      const page = startPage(filling, stored, { observer: true });
+      expect(page.requested()).toEqual(['preload /images/splash1.webp', 'preload /images/splash1.webp']);
+      page.drawBody();
+      expect(page.root.children.map((e) => [e.tag, e.src, e.style.cssText])).toEqual([
+        [
+          'img',
+          '/images/splash1.webp',
+          'position:fixed;left:0px;top:0px;width:412px;height:823px;object-fit:fill;' +
+            'object-position:50% 50%;border-radius:0px;pointer-events:none',
+        ],
+      ]);
+      page.painted('first-contentful-paint');
+      expect(page.requested().slice(2)).toEqual(loadedGuide);
+    });
+
+    it.each([
+      ['storage that holds something, but no hint', { other: 'x' }],
+      ['another screen’s hint', { 'vt.firstScreen': 'shell' }],
+      ['storage that refuses', new Error('denied')],
+    ])('draws nothing for %s', (_case, stored) => {
+      const page = startPage(filling, stored);
+      page.drawBody();
+      expect(page.root.children).toEqual([]);
+      expect(page.requested()).toContain('script /a/main.js');
+    });
+
+    it('prefers what the last start stored for the screen', () => {
+      const stored = paint({ screen: 'guide', pictures: [logo] });
+      const page = startPage(filling, { 'vt.firstScreen': 'guide', 'vt.firstPaint': stored });
+      page.drawBody();
+      expect(page.root.children.map((e) => e.src)).toEqual(['/images/logo.webp']);
+    });
   });
 
   it('draws nothing over a root that already holds the app, and loads it at once', () => {

@@ -14,6 +14,8 @@ export interface FirstScreen {
   module: string;
   /** Its largest pictures, as built files under the site's root ("images/code_login_bg.webp"). */
   pictures: readonly string[];
+  /** Its pictures fill the whole window, stretched, so the page can draw them before the app. */
+  fillsWindow?: boolean;
 }
 
 /** What the build gives the hook: chunks with their static imports and styles, by file name. */
@@ -76,6 +78,12 @@ export interface StartFiles {
   paintKey: string;
   /** The site's root: a stored picture outside it is not drawn. */
   base: string;
+  /**
+   * The screen a start with nothing stored opens (a new installation's), and per screen the pictures
+   * that fill its whole window, drawn when nothing of the last start is stored.
+   */
+  fresh?: string;
+  fills?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** The global through which the page's body asks the start script to draw the stored pictures. */
@@ -84,8 +92,11 @@ export const firstPaintCall = 'self.vtFirstPaint&&self.vtFirstPaint();';
 /**
  * The page's start script. It preloads the files of the screen named under `key`, then loads the app.
  *
+ * A page whose storage holds nothing at all belongs to a new installation, which opens `fresh`.
+ *
  * When the pictures the same screen showed first at the last start are stored under `paintKey` by
- * this build (its entry module) for a window of this size, the page draws them into the app's root
+ * this build (its entry module) for a window of this size, or the screen is one whose pictures fill
+ * the window (`fills`), the page draws them into the app's root
  * before any script of the app arrives (React replaces them with the same pictures at the same
  * places), and the app's scripts are fetched only once the pictures are on the screen (the page's
  * first contentful paint), or half a second later at the latest: fetched beside the pictures, they
@@ -95,7 +106,7 @@ export const firstPaintCall = 'self.vtFirstPaint&&self.vtFirstPaint();';
 export function startScript(files: StartFiles): string {
   const text = JSON.stringify;
   return `(()=>{
-const screens=${text(files.screens)},entry=${text(files.entry)},modules=${text(files.modules)},base=${text(files.base)};
+const screens=${text(files.screens)},entry=${text(files.entry)},modules=${text(files.modules)},base=${text(files.base)},fresh=${text(files.fresh ?? null)},fills=${text(files.fills ?? {})};
 const fits=["cover","fill","contain"],place=/^-?\\d+(\\.\\d+)?(px|%) -?\\d+(\\.\\d+)?(px|%)$/,file=/^\\w[\\w\\-\\/.]*\\.(webp|png|jpe?g|svg)$/;
 const num=(v)=>typeof v==="number"&&Number.isFinite(v);
 const picturesOf=(p,screen)=>{
@@ -108,8 +119,16 @@ if(!fits.includes(q.fit)||typeof q.position!=="string"||!place.test(q.position))
 }
 return p.pictures;
 };
+const filling=(screen)=>{
+if(!Object.prototype.hasOwnProperty.call(fills,screen)||!(innerWidth>0&&innerHeight>0))return null;
+return fills[screen].map((src)=>({src,x:0,y:0,w:innerWidth,h:innerHeight,fit:"fill",position:"50% 50%",radius:0}));
+};
 let screen=null,pictures=null;
-try{screen=localStorage.getItem(${text(files.key)});pictures=picturesOf(JSON.parse(localStorage.getItem(${text(files.paintKey)})),screen)}catch{}
+try{
+screen=localStorage.getItem(${text(files.key)});
+if(screen===null&&localStorage.length===0)screen=fresh;
+pictures=picturesOf(JSON.parse(localStorage.getItem(${text(files.paintKey)})),screen)||filling(screen);
+}catch{}
 const own=Object.prototype.hasOwnProperty.call(screens,screen)?screens[screen]:[];
 const add=(rel,href,as,priority)=>{const l=document.createElement("link");l.rel=rel;if(as){l.as=as;if(as==="style")l.crossOrigin="";else l.fetchPriority=priority}else l.crossOrigin="";l.href=href;document.head.appendChild(l)};
 for(const u of own)if(!u.endsWith(".js")&&!u.endsWith(".css"))add("preload",u,"image","high");
@@ -171,6 +190,7 @@ export function firstScreenPreloads(
   screens: Readonly<Record<string, FirstScreen>>,
   key: string,
   paintKey: string,
+  fresh?: string,
 ): Plugin {
   let base = '/';
   return {
@@ -184,7 +204,12 @@ export function firstScreenPreloads(
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return html;
         const files = screenFiles(ctx.bundle, ctx.chunk.fileName, screens, base);
-        return withStartScript(html, { screens: files, key, paintKey, base });
+        const fills = Object.fromEntries(
+          Object.entries(screens)
+            .filter(([, screen]) => screen.fillsWindow)
+            .map(([name, screen]) => [name, screen.pictures.map((f) => base + f)]),
+        );
+        return withStartScript(html, { screens: files, key, paintKey, base, fresh, fills });
       },
     },
   };
