@@ -242,8 +242,10 @@ function blockingAfterFirstPaint(events: TraceEvent[], slowdown: number): number
   );
   // The page's thread is the busiest renderer thread.
   const counts = new Map<string, number>();
-  for (const e of events)
-    if (mains.has(threadKey(e))) counts.set(threadKey(e), (counts.get(threadKey(e)) ?? 0) + 1);
+  for (const e of events) {
+    const thread = threadKey(e);
+    if (mains.has(thread)) counts.set(thread, (counts.get(thread) ?? 0) + 1);
+  }
   const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
   const paint = events.find((e) => threadKey(e) === main && e.name === 'firstContentfulPaint');
   if (!paint) return NaN;
