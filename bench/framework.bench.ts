@@ -64,11 +64,16 @@ export default async function (): Promise<BenchFigure[]> {
   // reading it; off is how a production build runs.
   setLogSink(() => {});
   setLog(logImp);
-  // Both paths run until the engine has optimised them: after a few hundred requests the framework's
-  // own functions, called once per request, were still being compiled, and the first rounds counted it.
-  for (let i = 0; i < 3000; i++) {
-    await raw();
-    await framework();
+  // Both paths run until the engine has optimised them, with the log as it is then measured: after a
+  // few hundred requests the framework's own functions, called once per request, were still being
+  // compiled, and the first rounds counted it; and code warmed with the log on is not the code a
+  // production build runs (its log is off from the start).
+  async function warm(logOn: boolean, n: number): Promise<void> {
+    setLogEnabled(logOn);
+    for (let i = 0; i < n; i++) {
+      await raw();
+      await framework();
+    }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   // One request of each kind in turn, so that a shared machine's changing load falls on all alike. The
@@ -101,7 +106,9 @@ export default async function (): Promise<BenchFigure[]> {
     const workUs = median(workTimes) * 1000;
     return [rawUs, workUs, workUs / rawUs, median(meanRatios)];
   }
+  await warm(false, 3000);
   const [rawUs, offUs, offRatio, offMean] = await rounds(false, 15, 200);
+  await warm(true, 1000);
   const [, onUs, onRatio, onMean] = await rounds(true, 7, 200);
 
   const t = performance.now();

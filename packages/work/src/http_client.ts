@@ -374,6 +374,8 @@ class DeadlineWatch {
 
 const deadlines = new DeadlineWatch();
 
+const formType = 'application/x-www-form-urlencoded';
+
 function encodeBody(
   data: unknown,
   contentType: string,
@@ -395,7 +397,12 @@ function encodeBody(
     return data as BodyInit;
   }
   headers['content-type'] = contentType;
-  if (mediaTypeOf(contentType) === 'application/x-www-form-urlencoded' && typeof data === 'object') {
+  // A type shorter than the form's own cannot be it, whatever its case and spaces.
+  if (
+    contentType.length >= formType.length &&
+    mediaTypeOf(contentType) === formType &&
+    typeof data === 'object'
+  ) {
     const form = new URLSearchParams();
     for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
       if (Array.isArray(v)) for (const item of v) form.append(k, textOf(item));

@@ -61,6 +61,18 @@ describe('decodeJson', () => {
     expect(() => decodeJson('{"ab":1,"a\tb":2}')).toThrow(JsonDecodeError);
   });
 
+  it('reads the keys of later replies right, also once their remembered keys have been replaced', () => {
+    // Far more keys than are remembered, so that slots are taken over again and again.
+    const keys = Array.from({ length: 2000 }, (_, i) => `k${i.toString(36)}`);
+    for (const round of [0, 1]) {
+      for (let i = 0; i < keys.length; i += 50) {
+        const part = keys.slice(i, i + 50);
+        const text = `{${part.map((k, j) => `"${k}":${round * 100 + j}`).join(',')}}`;
+        expect(decodeJson(text)).toEqual(Object.fromEntries(part.map((k, j) => [k, round * 100 + j])));
+      }
+    }
+  });
+
   it('keeps "__proto__" as an own key', () => {
     const v = decodeJson('{"__proto__": {"polluted": 1}, "b": 2}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);

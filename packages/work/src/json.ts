@@ -93,11 +93,23 @@ const tenTo = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12,
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
+/**
+ * The keys of the replies read so far, by a hash of their text. Each is the engine's own property name
+ * (taken back from an object that holds it), never a piece cut from a reply, which could keep the
+ * whole reply's text alive.
+ */
+const knownKeys: (string | undefined)[] = new Array<string | undefined>(256).fill(undefined);
+
+/** The engine's property name for a text. */
+function propertyName(text: string): string {
+  const holder = Object.create(null) as Record<string, 0>;
+  holder[text] = 0;
+  for (const name in holder) return name;
+  return text;
+}
+
 class Reader {
   pos = 0;
-  // The keys read so far, by a hash of their text. Kept with the reader only: a key cut from
-  // the text may hold on to all of it.
-  private readonly keys: (string | undefined)[] = new Array<string | undefined>(64).fill(undefined);
   constructor(readonly text: string) {}
 
   fail(message: string): never {
@@ -214,12 +226,12 @@ class Reader {
       p++;
     }
     const length = p - start;
-    const slot = (hash ^ length) & 63;
-    const known = this.keys[slot];
+    const slot = (hash ^ length) & 255;
+    const known = knownKeys[slot];
     this.pos = p + 1;
     if (known !== undefined && known.length === length && t.startsWith(known, start)) return known;
-    const key = t.slice(start, p);
-    this.keys[slot] = key;
+    const key = propertyName(t.slice(start, p));
+    knownKeys[slot] = key;
     return key;
   }
 
