@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { getDateMonthNow } from '../../../common/date_utils.tsx';
 import { SummaryByDayModel } from '../../../model/reconciliation/summary_by_day_model.ts';
-import { whenIdle } from '../../../platform/idle.ts';
+import { afterNextPaint, whenIdle } from '../../../platform/idle.ts';
 import { h, r, sp, w } from '../../../platform/screen_adapt.ts';
 import { AppColors } from '../../../resource/colors.ts';
 import { useCloseRoute } from '../../../route/navigator.tsx';
@@ -157,6 +157,13 @@ export interface CustomCalendarPageProps {
   days: readonly SummaryByDayModel[];
 }
 
+/**
+ * The weeks of a grid in its first draw, where the list draws months as they come near: the rest follow
+ * in a draw of their own once that frame is on screen, so that no frame lays out a whole month. Without
+ * that way of drawing, a month is drawn whole at once.
+ */
+const firstWeeks = (): number => (typeof IntersectionObserver === 'function' ? 3 : Infinity);
+
 /** One month of the day tab; a tap on a day that may be chosen closes the picker with it. */
 export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProps) {
   const close = useCloseRoute();
@@ -165,6 +172,13 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
   // A bucket filled by the reply rebuilds the grid.
   if (built.days !== days) setBuilt({ days, cells: setDatas(year, month, days) });
   const { cells } = built;
+  const [weeks, setWeeks] = useState(firstWeeks);
+  const whole = weeks * 7 >= cells.length;
+
+  useEffect(() => {
+    if (whole) return;
+    return afterNextPaint(() => startTransition(() => setWeeks(Infinity)));
+  }, [whole]);
 
   const tap = (index: number) => {
     const cell = cells[index];
@@ -187,12 +201,16 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
       <div
         style={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+          gridAutoRows: 'var(--vt-calendar-cell)',
           rowGap: rowGap(),
           padding: `0 ${w(8)}px`,
+          // The weeks still to come keep their room.
+          height: gridHeight(year, month),
+          alignContent: 'start',
         }}
       >
-        {cells.map((cell, i) => (
+        {(whole ? cells : cells.slice(0, weeks * 7)).map((cell, i) => (
           <EveryDay
             key={i}
             cell={cell}
@@ -248,6 +266,7 @@ function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
       {own && (
         <>
           <span className="vt-calendar-day-number">{cell.day}</span>
+          <br />
           <span className="vt-calendar-day-amount">{`￥${hidden ? '0.0' : cell.amount}`}</span>
         </>
       )}
@@ -266,21 +285,18 @@ export function gridHeight(year: number, month: number): number {
 }
 
 /**
- * The months drawn at first: the one at the top of the list, where it opens; the next one in view
+ * The months drawn at first: the newest, at the end of the list, where it opens; the next one in view
  * follows as soon as it is seen, in a draw of its own, so that no single draw builds two grids. Without a
  * way to see what comes near the view, every month is drawn at once.
  */
 function firstDrawn(count: number): ReadonlySet<number> {
   if (typeof IntersectionObserver !== 'function') return new Set(Array.from({ length: count }, (_, i) => i));
-  return new Set([0].filter((i) => i < count));
+  return new Set([count - 1].filter((i) => i >= 0));
 }
 
-/** The month after the list has moved to its end, or at its start: the one nearest the view not drawn yet. */
-function nextToDraw(drawn: ReadonlySet<number>, count: number, atEnd: boolean): number | undefined {
-  for (let k = 0; k < count; k++) {
-    const i = atEnd ? count - 1 - k : k;
-    if (!drawn.has(i)) return i;
-  }
+/** The month nearest the end of the list, where it stands, that is not drawn yet. */
+function nextToDraw(drawn: ReadonlySet<number>, count: number): number | undefined {
+  for (let i = count - 1; i >= 0; i--) if (!drawn.has(i)) return i;
   return undefined;
 }
 
@@ -343,24 +359,22 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
       SummaryByDayModel.fromJson(m),
     );
     if (!alive()) return;
-    // Interruptible; the figures, the months in view and the move to the end show in one frame.
+    // Interruptible; the figures and the move to the end show in one frame. The months drawn are
+    // those in view already, so the figures change their texts only.
     startTransition(() => {
       if (rows) {
         setEntries(rows.reverse());
         setLoads((n) => n + 1);
-        // The list moves to its end: the newest month comes into view (the one above it follows once
-        // seen), the oldest go out of it.
-        setDrawn((d) => (d.size === months.length ? d : new Set([months.length - 1].filter((i) => i >= 0))));
       }
       setSettled(true);
     });
   });
 
-  // Before the frame is drawn, so that the months just left for later are never seen.
-  // Just before that frame's own layout, so that the move costs no layout of its own.
+  // The list opens at its end, with the newest month in view, and moves there again once the figures
+  // are in. Just before the frame's own layout, so that the move costs no layout of its own.
   useLayoutEffect(() => {
     const el = list.current;
-    if (loads === 0 || !el) return;
+    if (!el) return;
     const frame = requestAnimationFrame(() => {
       el.scrollTop = el.scrollHeight;
     });
@@ -370,10 +384,10 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
   // Once the figures are in, the months not drawn yet follow, one per idle moment.
   useEffect(() => {
     if (!settled) return;
-    const next = nextToDraw(drawn, months.length, loads > 0);
+    const next = nextToDraw(drawn, months.length);
     if (next === undefined) return;
     return whenIdle(() => startTransition(() => setDrawn((d) => new Set(d).add(next))), 500);
-  }, [settled, drawn, loads, months.length]);
+  }, [settled, drawn, months.length]);
 
   // A month scrolled near the view is drawn at once.
   useEffect(() => {
