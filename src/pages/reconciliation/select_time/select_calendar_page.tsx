@@ -210,7 +210,7 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
           alignContent: 'start',
         }}
       >
-        {(whole ? cells : cells.slice(0, weeks * 7)).map((cell, i) => (
+        {cells.slice(0, weeks * 7).map((cell, i) => (
           <EveryDay
             key={i}
             cell={cell}
