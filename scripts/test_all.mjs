@@ -18,6 +18,30 @@ function run(title, cmd, args, extraEnv = {}) {
   return r.status === 0;
 }
 
+// A run whose output is also kept, so that its errors can be told again at the end, where a log's tail
+// shows them.
+function runKept(title, cmd, args) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, {
+    env,
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+    stdio: ['inherit', 'pipe', 'pipe'],
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  return { ok: r.status === 0, errors: r.stderr ?? '' };
+}
+
+/** Vitest's own account of what failed: its error banners and what follows them. */
+function errorAccount(text) {
+  const lines = text.split('\n');
+  const first = lines.findIndex((l) =>
+    /⎯{3,} (Unhandled Errors|Failed Suites|Failed Tests)|unhandled error/i.test(l),
+  );
+  return first < 0 ? lines.slice(-40) : lines.slice(first, first + 80);
+}
+
 function check(title, cmd, args, extraEnv) {
   if (!run(title, cmd, args, extraEnv)) {
     failed++;
@@ -36,7 +60,7 @@ function readJson(path) {
 check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
 check('lint', bin('eslint'), ['.']);
 
-const unitOk = run('unit tests', bin('vitest'), [
+const { ok: unitOk, errors: unitErrors } = runKept('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',
   '--reporter=json',
@@ -78,6 +102,7 @@ if (!built) {
   }
 }
 
+if (!unitOk) console.log(`\nWhat the unit test run reported:\n${errorAccount(unitErrors).join('\n')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || !existsSync(out) ? 1 : 0);
