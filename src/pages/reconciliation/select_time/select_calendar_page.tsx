@@ -1,7 +1,6 @@
 import {
   memo,
   startTransition,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -157,12 +156,15 @@ export interface CustomCalendarPageProps {
   days: readonly SummaryByDayModel[];
 }
 
+/** Whether the list can tell which months come near the view, and so draw them as they do. */
+const seesNearness = (): boolean => typeof IntersectionObserver === 'function';
+
 /**
  * The weeks of a grid in its first draw, where the list draws months as they come near: the rest follow
  * in a draw of their own once that frame is on screen, so that no frame lays out a whole month. Without
  * that way of drawing, a month is drawn whole at once.
  */
-const firstWeeks = (): number => (typeof IntersectionObserver === 'function' ? 3 : Infinity);
+const firstWeeks = (): number => (seesNearness() ? 3 : Infinity);
 
 /** One month of the day tab; a tap on a day that may be chosen closes the picker with it. */
 export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProps) {
@@ -290,7 +292,7 @@ export function gridHeight(year: number, month: number): number {
  * way to see what comes near the view, every month is drawn at once.
  */
 function firstDrawn(count: number): ReadonlySet<number> {
-  if (typeof IntersectionObserver !== 'function') return new Set(Array.from({ length: count }, (_, i) => i));
+  if (!seesNearness()) return new Set(Array.from({ length: count }, (_, i) => i));
   return new Set([count - 1].filter((i) => i >= 0));
 }
 
@@ -308,6 +310,9 @@ const listStyle = (): CSSProperties =>
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
+    // Sized by the tab and never by its months, so that a month drawn in it is laid out without the
+    // screen around it.
+    contain: 'strict',
     '--vt-calendar-cell': `${cellHeight()}px`,
     '--vt-calendar-corner': `${r(6)}px`,
     '--vt-calendar-number': `${sp(16)}px`,
@@ -348,9 +353,14 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
   const [loads, setLoads] = useState(0);
   const [settled, setSettled] = useState(false);
   const [drawn, setDrawn] = useState(() => firstDrawn(months.length));
-  // The grids follow the tab's frame in a later, interruptible pass, so that opening the picker is not
-  // one long piece of work.
-  const shown = useDeferredValue(drawn, noMonths);
+  // The grids follow once the tab's own frame is on screen, in a draw of their own, so that opening the
+  // picker is not one long frame: a pass merely deferred may still end in the tab's frame.
+  const [gridsOn, setGridsOn] = useState(() => !seesNearness());
+  useEffect(() => {
+    if (gridsOn) return;
+    return afterNextPaint(() => startTransition(() => setGridsOn(true)));
+  }, [gridsOn]);
+  const shown = gridsOn ? drawn : noMonths;
   const list = useRef<HTMLDivElement>(null);
   const buckets = useMemo(() => fillBuckets(entries), [entries]);
 
@@ -392,7 +402,7 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
   // A month scrolled near the view is drawn at once.
   useEffect(() => {
     const root = list.current;
-    if (!root || typeof IntersectionObserver !== 'function') return;
+    if (!root || !seesNearness()) return;
     const observer = new IntersectionObserver(
       (seen) => {
         const near = seen
