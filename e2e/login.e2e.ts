@@ -143,26 +143,30 @@ async function drag(page: Page, distance: number): Promise<void> {
 
 async function passPuzzle(page: Page, slowAnswer = false): Promise<void> {
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible();
-  // The green label stands for 300 ms before the dialog closes, less than a locator's polling step
-  // after a while: the page itself watches for it, from before the drag.
+  // The verdict stands for 300 ms, less than a locator's polling step after a while: the page itself
+  // watches for it, from before the drag. A refusal is told at once, with the distance dragged.
   await page.evaluate(() => {
-    const seen = () =>
-      [...document.querySelectorAll('[role=status]')].some((e) => e.textContent === '验证成功');
-    (window as unknown as { verdictSeen: Promise<void> }).verdictSeen = new Promise<void>((resolve) => {
+    const verdict = () =>
+      [...document.querySelectorAll('[role=status]')]
+        .map((e) => e.textContent)
+        .find((t) => t === '验证成功' || t === '验证失败');
+    (window as unknown as { verdictSeen: Promise<string> }).verdictSeen = new Promise<string>((resolve) => {
       const watch = new MutationObserver(() => {
-        if (!seen()) return;
+        const seen = verdict();
+        if (!seen) return;
         watch.disconnect();
-        resolve();
+        resolve(seen);
       });
       watch.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   });
-  const passed = page.evaluate(() => (window as unknown as { verdictSeen: Promise<void> }).verdictSeen);
+  const verdict = page.evaluate(() => (window as unknown as { verdictSeen: Promise<string> }).verdictSeen);
   await settledBar(page);
-  await drag(page, await solve(page));
+  const target = await solve(page);
+  await drag(page, target);
   // Until the server answers, the released knob shows no verdict.
   if (slowAnswer) await expect(page.getByRole('status')).toBeHidden({ timeout: 100 });
-  await passed;
+  expect(await verdict, `the verdict on a drag of ${target.toFixed(1)} px`).toBe('验证成功');
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeHidden();
 }
 

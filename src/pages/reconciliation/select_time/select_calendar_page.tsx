@@ -160,11 +160,11 @@ export interface CustomCalendarPageProps {
 const seesNearness = (): boolean => typeof IntersectionObserver === 'function';
 
 /**
- * The weeks of a grid in its first draw, where the list draws months as they come near: the rest follow
- * in a draw of their own once that frame is on screen, so that no frame lays out a whole month. Without
- * that way of drawing, a month is drawn whole at once.
+ * The weeks a grid adds in one draw, where the list draws months as they come near: each next two follow
+ * in a draw of their own once the last one is on screen, so that no frame lays out much of a month.
+ * Without that way of drawing, a month is drawn whole at once.
  */
-const firstWeeks = (): number => (seesNearness() ? 3 : Infinity);
+const weeksPerDraw = (): number => (seesNearness() ? 2 : Infinity);
 
 /** One month of the day tab; a tap on a day that may be chosen closes the picker with it. */
 export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProps) {
@@ -174,13 +174,13 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
   // A bucket filled by the reply rebuilds the grid.
   if (built.days !== days) setBuilt({ days, cells: setDatas(year, month, days) });
   const { cells } = built;
-  const [weeks, setWeeks] = useState(firstWeeks);
+  const [weeks, setWeeks] = useState(weeksPerDraw);
   const whole = weeks * 7 >= cells.length;
 
   useEffect(() => {
     if (whole) return;
-    return afterNextPaint(() => startTransition(() => setWeeks(Infinity)));
-  }, [whole]);
+    return afterNextPaint(() => startTransition(() => setWeeks((n) => n + weeksPerDraw())));
+  }, [whole, weeks]);
 
   const tap = (index: number) => {
     const cell = cells[index];
