@@ -160,11 +160,23 @@ export interface CustomCalendarPageProps {
 const seesNearness = (): boolean => typeof IntersectionObserver === 'function';
 
 /**
- * The weeks a grid adds in one draw, where the list draws months as they come near: each next two follow
- * in a draw of their own once the last one is on screen, so that no frame lays out much of a month.
- * Without that way of drawing, a month is drawn whole at once.
+ * A count of draws that goes up by one, in a draw of its own, each time the last is on screen, until it
+ * reaches `last`: what is drawn in steps is never laid out in one frame.
  */
-const weeksPerDraw = (): number => (seesNearness() ? 2 : Infinity);
+function usePaintedSteps(first: number, last: number): number {
+  const [steps, setSteps] = useState(first);
+  useEffect(() => {
+    if (steps >= last) return;
+    return afterNextPaint(() => startTransition(() => setSteps((n) => n + 1)));
+  }, [steps, last]);
+  return steps;
+}
+
+/**
+ * The weeks a grid adds in one draw, where the list draws months as they come near, so that no frame
+ * lays out much of a month. Without that way of drawing, a month is drawn whole at once.
+ */
+const weeksPerDraw = 2;
 
 /** One month of the day tab; a tap on a day that may be chosen closes the picker with it. */
 export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProps) {
@@ -174,13 +186,8 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
   // A bucket filled by the reply rebuilds the grid.
   if (built.days !== days) setBuilt({ days, cells: setDatas(year, month, days) });
   const { cells } = built;
-  const [weeks, setWeeks] = useState(weeksPerDraw);
-  const whole = weeks * 7 >= cells.length;
-
-  useEffect(() => {
-    if (whole) return;
-    return afterNextPaint(() => startTransition(() => setWeeks((n) => n + weeksPerDraw())));
-  }, [whole, weeks]);
+  const draws = usePaintedSteps(seesNearness() ? 1 : Infinity, Math.ceil(cells.length / (7 * weeksPerDraw)));
+  const weeks = draws * weeksPerDraw;
 
   const tap = (index: number) => {
     const cell = cells[index];
@@ -355,11 +362,7 @@ export function SelectCalendarPage({ months }: SelectCalendarPageProps) {
   const [drawn, setDrawn] = useState(() => firstDrawn(months.length));
   // The grids follow once the tab's own frame is on screen, in a draw of their own, so that opening the
   // picker is not one long frame: a pass merely deferred may still end in the tab's frame.
-  const [gridsOn, setGridsOn] = useState(() => !seesNearness());
-  useEffect(() => {
-    if (gridsOn) return;
-    return afterNextPaint(() => startTransition(() => setGridsOn(true)));
-  }, [gridsOn]);
+  const gridsOn = usePaintedSteps(seesNearness() ? 0 : 1, 1) > 0;
   const shown = gridsOn ? drawn : noMonths;
   const list = useRef<HTMLDivElement>(null);
   const buckets = useMemo(() => fillBuckets(entries), [entries]);
