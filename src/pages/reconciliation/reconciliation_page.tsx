@@ -5,7 +5,6 @@ import { h, sp, w } from '../../platform/screen_adapt.ts';
 import { showToast } from '../../platform/toast.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { AppColors } from '../../resource/colors.ts';
-import { useNavigator } from '../../route/navigator.tsx';
 import { CommonDataWork } from '../../work/common/common_data_work.ts';
 import { MchtPaths } from '../../work/paths.ts';
 import { useObservable } from '../app/observable.ts';
@@ -20,7 +19,7 @@ import {
   type SummaryLoaders,
   type VerificationLoader,
 } from './reconciliation_controller.ts';
-import { useSelectTimePrefetch } from './select_time/select_time_prefetch.ts';
+import { usePeriodPicker } from './select_time/open_period_picker.ts';
 import { SummaryStatisticsTab } from './summaryStatistics/summary_statistics_tab.tsx';
 
 const tabTitles = ['数据对账', '汇总统计'] as const;
@@ -85,7 +84,6 @@ class LiveTabs {
 
 /** "对账": the reconciliation figures of one period for the current store scope. */
 export default function ReconciliationPage() {
-  const navigator = useNavigator();
   const [mainIndex, setMainIndex] = useState(0);
   const [summaryShown, setSummaryShown] = useState(false);
   const [live] = useState(() => new LiveTabs());
@@ -118,17 +116,17 @@ export default function ReconciliationPage() {
     controller.handleMainTabChange();
   };
 
-  useSelectTimePrefetch();
+  const openPeriodPicker = usePeriodPicker();
 
   const pickPeriod = async () => {
-    let result: unknown;
+    let picked;
     try {
-      result = await navigator.push('SelectTimePage');
+      picked = await openPeriodPicker();
     } catch (e) {
       console.warn('The period picker did not open', e);
       return;
     }
-    await controller.periodPicked(result);
+    if (picked) await controller.periodPicked(picked.result);
   };
 
   const swipe = useTabSwipe(() => live.index, tabTitles.length, selectTab);

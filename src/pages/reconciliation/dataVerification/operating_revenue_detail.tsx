@@ -7,6 +7,7 @@ import { useNavigator } from '../../../route/navigator.tsx';
 import { CommonStoreTitle } from '../../widgets/common_store_title.tsx';
 import { customUnderlineTabIndicator } from '../../widgets/custom_underline_tab_indicator.ts';
 import { KeepAliveWrapper, TabPageScope } from '../../widgets/keep_alive_wrapper.tsx';
+import { usePeriodPicker } from '../select_time/open_period_picker.ts';
 import { OperatingRevenueDetailItem } from './operating_revenue_detail_item.tsx';
 
 const tabs = ['D+1交易(普通交易)', 'D+0交易(实时到账)'];
@@ -20,8 +21,10 @@ export default function OperatingRevenueDetailPage() {
   const [startDate, setStartDate] = useState(sampleDate);
   const [endDate, setEndDate] = useState(sampleDate);
 
+  const openPeriodPicker = usePeriodPicker();
+
   const pickPeriod = async () => {
-    const result = await navigator.push<unknown>('SelectTimePage').catch(() => undefined);
+    const result = (await openPeriodPicker().catch(() => undefined))?.result;
     if (!Array.isArray(result) || result.length < 2) return;
     setStartDate(String(result[0]));
     setEndDate(String(result[1]));
