@@ -4,7 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf, periodPickerOpener, tap } from './pointer.ts';
+import { centreOf, liftMouse, periodPickerOpener, tap } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5298);
@@ -79,6 +79,7 @@ export default async function run(): Promise<BenchFigure[]> {
     // Taps go where the controls were found before the slowdown.
     const message = await centreOf(page.getByRole('tab', { name: '消息' }));
     const home = await centreOf(page.getByRole('tab', { name: '首页' }));
+    await liftMouse(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let tabs = 0;
     for (let i = 0; i < 3; i++) {

@@ -10,6 +10,15 @@ export function tap(page: Page, at: { x: number; y: number }): Promise<void> {
   return page.touchscreen.tap(at.x, at.y);
 }
 
+/**
+ * Takes away the mouse that the setup's clicks leave resting on the page. A phone has none; a resting
+ * mouse makes the browser hit-test under it after every layout and send hover events as the content
+ * under it changes, work that no merchant's phone does.
+ */
+export function liftMouse(page: Page): Promise<void> {
+  return page.mouse.move(-1, -1);
+}
+
 /** The middle of what `locator` finds, in page coordinates. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
@@ -26,6 +35,7 @@ export async function periodPickerOpener(page: Page): Promise<{ x: number; y: nu
   const opener = page.getByRole('button', { name: '选择对账周期' });
   await opener.waitFor();
   const open = await centreOf(opener);
+  await liftMouse(page);
   await page.waitForTimeout(2500);
   return open;
 }

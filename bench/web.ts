@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
-import { centreOf, periodPickerOpener, tap } from './pointer.ts';
+import { centreOf, liftMouse, periodPickerOpener, tap } from './pointer.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.PORT ?? 5309);
@@ -407,6 +407,7 @@ async function interactionFigures(browser: Browser): Promise<BenchFigure[]> {
     centres.set(name, await centreOf(page.getByRole('tab', { name: new RegExp(`${name}$`) })));
   }
 
+  await liftMouse(page);
   const cdp = await slowCpu(page);
   const watch = await watchLongTasks(page);
   await watch.count();

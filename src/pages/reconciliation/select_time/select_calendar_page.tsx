@@ -258,9 +258,14 @@ interface EveryDayProps {
   onTap: () => void;
 }
 
+/** The two looks a day can have besides the usual one, which the day list's style sheet gives. */
+const hiddenDay: CSSProperties = { color: 'transparent' };
+const selectedDay: CSSProperties = { background: AppColors.accentBlue, color: AppColors.white };
+
 function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
   const selected = own && cell.selected;
-  const color = hidden ? 'transparent' : selected ? AppColors.white : PeriodColors.text;
+  // A day with no style of its own can share the browser's style of the others.
+  const style = selected ? { ...selectedDay, ...(hidden ? hiddenDay : {}) } : hidden ? hiddenDay : undefined;
   return (
     <button
       type="button"
@@ -270,7 +275,7 @@ function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
       data-blank={own ? undefined : ''}
       onClick={onTap}
       className="vt-calendar-day"
-      style={{ background: selected ? AppColors.accentBlue : 'transparent', color }}
+      style={style}
     >
       {own && (
         <>
@@ -321,6 +326,7 @@ const listStyle = (): CSSProperties =>
     // screen around it.
     contain: 'strict',
     '--vt-calendar-cell': `${cellHeight()}px`,
+    '--vt-calendar-text': PeriodColors.text,
     '--vt-calendar-corner': `${r(6)}px`,
     '--vt-calendar-number': `${sp(16)}px`,
     '--vt-calendar-amount': `${sp(8)}px`,
