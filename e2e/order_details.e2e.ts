@@ -87,6 +87,9 @@ const open = (page: Page, name: string, args: unknown) =>
 
 const row = (page: Page, label: string) => page.getByRole('row', { name: label, exact: true });
 
+/** The screen on top, so that a figure is looked for where it is shown and not on the home tab below. */
+const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
+
 /** The saved picture's size and whether its four corners are transparent, decoded by the browser. */
 async function pictureOf(page: Page, download: Download) {
   const bytes = await readFile(await download.path());
@@ -122,7 +125,8 @@ test('a payment’s detail shows the provider’s values and "复制" copies the
   await expect(page.getByText('交易详情')).toBeVisible();
   await expect(row(page, '系统单号')).toContainText(payment.orderNo);
   await expect(row(page, '交易门店')).toContainText(String(payment.storeName));
-  await expect(page.getByText(String(payment.tradeAmount), { exact: true })).toBeVisible();
+  // Early in the day the home tab's takings may be this very payment's amount.
+  await expect(top(page).getByText(String(payment.tradeAmount), { exact: true })).toBeVisible();
   await row(page, '系统单号').getByRole('button', { name: '复制' }).click();
   await expect(page.locator('.adm-toast-main:visible', { hasText: '复制成功' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(payment.orderNo);
