@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, top, type Page } from './fixtures.ts';
 
 const api = {
   list: '/v1/api/app/mcht/queryMchtArchive.json',
@@ -25,9 +25,6 @@ declare global {
     channelCalls(): ChannelCall[];
   }
 }
-
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 
 async function openAccounts(page: Page): Promise<void> {
   await page.goto('/e2e/harness/home.html');

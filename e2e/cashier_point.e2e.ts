@@ -1,4 +1,4 @@
-import { expect, test, type Page, type ProviderControl } from './fixtures.ts';
+import { expect, test, top, type Page, type ProviderControl } from './fixtures.ts';
 
 const api = {
   count: '/v1/api/app/cashierPoint/countPoint.json',
@@ -31,8 +31,6 @@ declare global {
   }
 }
 
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 const dialog = (page: Page) => page.getByRole('dialog');
 const visibleToast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
 

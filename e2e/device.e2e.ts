@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, top, type Page } from './fixtures.ts';
 
 const owner = { phone: '13800138000', password: 'Vt123456' };
 
@@ -9,9 +9,6 @@ declare global {
     startHarness(options: unknown): Promise<void>;
   }
 }
-
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 
 async function openDevices(page: Page, options: unknown = owner): Promise<void> {
   await page.goto('/e2e/harness/home.html');

@@ -75,3 +75,6 @@ export const test = base.extend<{ provider: ProviderControl; guard: void; expect
 
 export { expect };
 export type { Page };
+
+/** The page on top of the stack: covered pages, and one sliding out, stay in the DOM below it. */
+export const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();

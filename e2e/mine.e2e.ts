@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, top, type Page } from './fixtures.ts';
 
 const api = {
   currentMcht: '/v1/api/app/mcht/queryCurrentMcht.json',
@@ -34,8 +34,6 @@ declare global {
   }
 }
 
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 const mine = (page: Page) => page.getByTestId('mine-page');
 
 async function openMine(page: Page, options: unknown = owner): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Download } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, top, type Page } from './fixtures.ts';
 
 const api = {
   dayOrders: '/v1/api/app/mcht-order/listOrderRecordByDay.json',
@@ -86,9 +86,6 @@ const open = (page: Page, name: string, args: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as Harness).openRoute(n, a), [name, args] as const);
 
 const row = (page: Page, label: string) => page.getByRole('row', { name: label, exact: true });
-
-/** The screen on top, so that a figure is looked for where it is shown and not on the home tab below. */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 
 /** The saved picture's size and whether its four corners are transparent, decoded by the browser. */
 async function pictureOf(page: Page, download: Download) {

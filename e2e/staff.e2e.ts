@@ -1,4 +1,4 @@
-import { expect, test, type Page, type ProviderLogEntry } from './fixtures.ts';
+import { expect, test, top, type Page, type ProviderLogEntry } from './fixtures.ts';
 
 const api = {
   staffPage: '/v1/api/app/mcht/queryMchtUserPage.json',
@@ -33,8 +33,6 @@ declare global {
   }
 }
 
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
 const names = (page: Page) => top(page).getByTestId('staff-name');
 const card = (page: Page, name: string) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type ProviderControl } from './fixtures.ts';
+import { expect, test, top, type Page, type ProviderControl } from './fixtures.ts';
 
 const api = {
   list: '/v1/api/app/mcht/queryAllStoreList.json',
@@ -21,8 +21,6 @@ declare global {
 const storedToken = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as { stored(): { token: string | null } }).stored().token ?? '');
 
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 const sheet = (page: Page) => page.locator('.adm-popup-body:visible');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
 

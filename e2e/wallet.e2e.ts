@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, top, type Page } from './fixtures.ts';
 
 const owner = { phone: '13800138000', password: 'Vt123456' };
 const paths = {
@@ -9,8 +9,6 @@ const paths = {
   upload: '/oss',
 };
 
-/** The page on top of the stack (covered pages stay in the DOM). */
-const top = (page: Page) => page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-leave)').last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main:visible', { hasText: text });
 
 async function openWallet(page: Page): Promise<void> {

@@ -258,14 +258,15 @@ interface EveryDayProps {
   onTap: () => void;
 }
 
-/** The two looks a day can have besides the usual one, which the day list's style sheet gives. */
+/** The looks a day can have besides the usual one, which the day list's style sheet gives. */
 const hiddenDay: CSSProperties = { color: 'transparent' };
 const selectedDay: CSSProperties = { background: AppColors.accentBlue, color: AppColors.white };
+const selectedHiddenDay: CSSProperties = { ...selectedDay, ...hiddenDay };
 
 function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
   const selected = own && cell.selected;
   // A day with no style of its own can share the browser's style of the others.
-  const style = selected ? { ...selectedDay, ...(hidden ? hiddenDay : {}) } : hidden ? hiddenDay : undefined;
+  const style = selected ? (hidden ? selectedHiddenDay : selectedDay) : hidden ? hiddenDay : undefined;
   return (
     <button
       type="button"
