@@ -23,6 +23,11 @@ const DOCUMENTS: Readonly<Record<string, readonly [string, string]>> = {
   '/html/doc.css': ['doc.css', 'text/css; charset=utf-8'],
   // The cardholder's signature that card payments of the sample carry.
   '/html/signature.svg': ['signature.svg', 'image/svg+xml'],
+  // The pictures of the sample adverts.
+  '/html/adverts/home1.webp': ['adverts/home1.webp', 'image/webp'],
+  '/html/adverts/home2.webp': ['adverts/home2.webp', 'image/webp'],
+  '/html/adverts/home3.webp': ['adverts/home3.webp', 'image/webp'],
+  '/html/adverts/home4.webp': ['adverts/home4.webp', 'image/webp'],
   '/h5': ['h5/index.html', HTML],
   '/h5/': ['h5/index.html', HTML],
   '/h5/index.html': ['h5/index.html', HTML],

@@ -6,6 +6,6 @@ import { loginOf } from './login.ts';
 export const commonAdvertRoutes: Routes = {
   '/v1/api/app/common/queryHomeAdvert.json': (ctx) => {
     loginOf(ctx);
-    return ADVERTS.map((a) => ({ ...a }));
+    return ADVERTS.map((a) => ({ ...a, advertImg: `${ctx.origin}${a.advertImg}` }));
   },
 };

@@ -149,6 +149,18 @@ describe('the document pages', () => {
     expect(reply.text).not.toContain('createState');
   });
 
+  it('the adverts name their pictures by full addresses on this host, which it serves', async () => {
+    const adverts = (await call('common/queryHomeAdvert.json', {})).result as { advertImg: string }[];
+    expect(adverts).toHaveLength(4);
+    for (const { advertImg } of adverts) {
+      expect(advertImg.startsWith(`${server.url.replace(/\/$/, '')}/html/adverts/`)).toBe(true);
+      const reply = await rawRequest(server.url, 'GET', new URL(advertImg).pathname);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/webp');
+      expect(reply.body.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    }
+  });
+
   it('pages are not written to the request log', async () => {
     await rawRequest(server.url, 'GET', '/html/privacy.html');
     expect(server.provider.log.entries()).toEqual([]);

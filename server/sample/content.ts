@@ -68,15 +68,12 @@ export interface Advert {
   readonly jumpType: number;
 }
 
-/** A banner drawn as an SVG data address, so the provider needs no picture files. */
-function banner(text: string, from: string, to: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">` +
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/>` +
-    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="690" height="200" rx="16" fill="url(#g)"/>` +
-    `<text x="40" y="115" font-size="44" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+/**
+ * A banner picture on the provider's own host, by its path there (the adverts' handler makes it a full
+ * address). They are raster pictures like a real advert's, which the browser decodes off its main thread.
+ */
+function banner(name: string): string {
+  return `/html/adverts/${name}.webp`;
 }
 
 export const ADVERTS: readonly Advert[] = [
@@ -85,7 +82,7 @@ export const ADVERTS: readonly Advert[] = [
     pageTitle: '',
     groupCode: 'mchtApp',
     advertCode: 'mchtAppHome1',
-    advertImg: banner('开通S0 实时到账', '#2f6bff', '#49ccff'),
+    advertImg: banner('home1'),
     positionImg: '',
     jumpUrl: 'https://www.vantrel.example/s0',
     remark: '',
@@ -98,7 +95,7 @@ export const ADVERTS: readonly Advert[] = [
     pageTitle: '云闪付费率优惠',
     groupCode: 'mchtApp',
     advertCode: 'mchtAppHome2',
-    advertImg: banner('云闪付小额免费', '#ff7600', '#ffb340'),
+    advertImg: banner('home2'),
     positionImg: '',
     jumpUrl: '',
     remark: '',
@@ -111,7 +108,7 @@ export const ADVERTS: readonly Advert[] = [
     pageTitle: '',
     groupCode: 'mchtApp',
     advertCode: 'mchtAppHome3',
-    advertImg: banner('云音箱 新品上市', '#0dbb48', '#7ad97f'),
+    advertImg: banner('home3'),
     positionImg: '',
     jumpUrl: 'https://www.vantrel.example/devices',
     remark: '',
@@ -124,7 +121,7 @@ export const ADVERTS: readonly Advert[] = [
     pageTitle: '',
     groupCode: 'mchtApp',
     advertCode: 'mchtAppHome4',
-    advertImg: banner('经营课堂', '#7a5cff', '#b19cff'),
+    advertImg: banner('home4'),
     positionImg: '',
     jumpUrl: '',
     remark: '',

@@ -14,6 +14,7 @@ import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
 import { AppEventNames, useAppEvents, type AppEvent } from '../../platform/app_events.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
+import { afterNextPaint } from '../../platform/idle.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { useBackGuard, useNavigator } from '../../route/navigator.tsx';
@@ -217,13 +218,17 @@ export default function MainPage(): ReactElement {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void mixin.configJPush().then((cid) => appCommon.setCid(cid));
-    if (isAndroid()) void initForegroundTask();
     void startCrashReport();
-    void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
-      const count = data.success ? readUnreadCount(data.result) : undefined;
-      if (count !== undefined) unread.set(count);
+    // The rest waits until the tabs have been drawn, each in a task of its own: together with the
+    // tabs' first drawing they made one long task.
+    afterNextPaint(() => {
+      void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
+        const count = data.success ? readUnreadCount(data.result) : undefined;
+        if (count !== undefined) unread.set(count);
+      });
     });
+    afterNextPaint(() => void mixin.configJPush().then((cid) => appCommon.setCid(cid)));
+    if (isAndroid()) afterNextPaint(() => void initForegroundTask());
   }, [mixin, unread]);
 
   useEffect(() => onAppResumed(() => void mixin.jPushResetBadge()), [mixin]);
