@@ -35,3 +35,8 @@ export function afterNextPaint(task: () => void): () => void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
+
+/** Resolves in a later task: the work after it no longer lengthens the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
