@@ -43,8 +43,11 @@ test('its files come compressed and its hashed assets cached for a year', async 
   const response = await page.goto('/');
   expect(response!.headers()['cache-control']).toBe('no-cache');
   expect(response!.headers().etag).toBeTruthy();
-  await expect.poll(() => scripts.length).toBeGreaterThan(0);
-  const entry = scripts.find((s) => new URL(s.url).pathname.startsWith('/assets/'))!;
+  // The entry module, by its name: the first script to answer can be one of the few chunks too small to
+  // be worth compressing.
+  const isEntry = (s: { url: string }) => /^\/assets\/main-[\w-]+\.js$/.test(new URL(s.url).pathname);
+  await expect.poll(() => scripts.some(isEntry)).toBe(true);
+  const entry = scripts.find(isEntry)!;
   // Chromium offers brotli to loopback (a trustworthy origin) as to https.
   expect(entry.headers['content-encoding']).toBe('br');
   expect(entry.headers.vary).toBe('Accept-Encoding');
