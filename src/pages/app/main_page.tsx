@@ -14,7 +14,6 @@ import { appCommon } from '../../global/app_common.ts';
 import { appConfig } from '../../global/app_config.ts';
 import { AppEventNames, useAppEvents, type AppEvent } from '../../platform/app_events.ts';
 import { onAppResumed } from '../../platform/app_lifecycle.ts';
-import { afterNextPaint } from '../../platform/idle.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
 import { assetUrl } from '../../resource/assets.ts';
 import { useBackGuard, useNavigator } from '../../route/navigator.tsx';
@@ -219,16 +218,17 @@ export default function MainPage(): ReactElement {
     if (started.current) return;
     started.current = true;
     void startCrashReport();
-    // The rest waits until the tabs have been drawn, each in a task of its own: together with the
-    // tabs' first drawing they made one long task.
-    afterNextPaint(() => {
+    // The rest starts in tasks of their own: run here, with the effects of the tabs' first drawing,
+    // they made one long task. A timer, not a frame, so that a hidden page starts them too.
+    const later = (start: () => void) => void setTimeout(start, 0);
+    later(() => {
       void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
         const count = data.success ? readUnreadCount(data.result) : undefined;
         if (count !== undefined) unread.set(count);
       });
     });
-    afterNextPaint(() => void mixin.configJPush().then((cid) => appCommon.setCid(cid)));
-    if (isAndroid()) afterNextPaint(() => void initForegroundTask());
+    later(() => void mixin.configJPush().then((cid) => appCommon.setCid(cid)));
+    if (isAndroid()) later(() => void initForegroundTask());
   }, [mixin, unread]);
 
   useEffect(() => onAppResumed(() => void mixin.jPushResetBadge()), [mixin]);
