@@ -38,9 +38,11 @@ test('the overview lists the models of both tabs, and a model lists its devices 
   await openDevices(page);
   const rows = top(page).getByTestId('device-model-row');
   await expect(rows).toHaveText([/云音箱4个型号：VT-S1/, /智能POS2个型号：VT-P8/, /收款码牌2个型号：VT-Q2/]);
-  // Payment devices first, then peripherals, one after the other.
-  const stats = await bodiesOf(provider, '/v1/api/app/mcht/queryDeviceBindStat.json');
-  expect(stats).toEqual(['{"deviceType":1}', '{"deviceType":2}']);
+  // Payment devices first, then peripherals, one after the other: the second is asked for once the
+  // first has answered, so it may still be on its way when the first tab's rows show.
+  await expect
+    .poll(() => bodiesOf(provider, '/v1/api/app/mcht/queryDeviceBindStat.json'))
+    .toEqual(['{"deviceType":1}', '{"deviceType":2}']);
   await top(page).getByRole('tab', { name: '外接设备' }).click();
   await expect(top(page).getByTestId('device-model-row').filter({ visible: true })).toHaveText([
     /小票打印机1个/,
