@@ -43,10 +43,11 @@ export function printFigure(f: BenchFigure): void {
  */
 const missedBase = 64;
 
+const here = dirname(fileURLToPath(import.meta.url));
+
 /** Runs one bench file in this process and exits with its status. */
 async function runOne(file: string): Promise<void> {
   process.env.TZ = 'Asia/Shanghai';
-  const here = dirname(fileURLToPath(import.meta.url));
   const mod = (await import(pathToFileURL(join(here, file)).href)) as {
     default: () => Promise<BenchFigure[] | void>;
   };
@@ -61,7 +62,6 @@ async function runOne(file: string): Promise<void> {
  * opened at the app's start, not after thousands of requests.
  */
 async function main(): Promise<void> {
-  const here = dirname(fileURLToPath(import.meta.url));
   const only = process.argv[2];
   let total = 0;
   const failed: string[] = [];
@@ -72,10 +72,7 @@ async function main(): Promise<void> {
     const child = spawnSync(
       process.execPath,
       [...process.execArgv, fileURLToPath(import.meta.url), '--one', file],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, TZ: 'Asia/Shanghai' },
-      },
+      { stdio: 'inherit' },
     );
     const status = child.status ?? 1;
     if (status >= missedBase && status < 128) total += status - missedBase;

@@ -36,6 +36,11 @@ import { Observable, useObservable } from './observable.ts';
 import { TabPager } from './tab_pager.tsx';
 import './main_page.css';
 
+/** Starts `start` in a task of its own, after the current one. */
+function later(start: () => void): void {
+  setTimeout(start, 0);
+}
+
 const shellEvents = [
   AppEventNames.invalidUserInfo,
   AppEventNames.appUpdate,
@@ -192,7 +197,6 @@ export default function MainPage(): ReactElement {
     startTransition(() => setSelected(kind));
     // Each reload starts in a task of its own after the tap: starting a request costs about as much
     // as drawing the tab.
-    const later = (start: () => void) => void setTimeout(start, 0);
     if (kind === 'home') {
       const home = homeRef.current;
       if (home) {
@@ -220,7 +224,6 @@ export default function MainPage(): ReactElement {
     void startCrashReport();
     // The rest starts in tasks of their own: run here, with the effects of the tabs' first drawing,
     // they made one long task. A timer, not a frame, so that a hidden page starts them too.
-    const later = (start: () => void) => void setTimeout(start, 0);
     later(() => {
       void new CommonDataWork(MchtMessagePaths.countUnReadMsgNum, {}).start().then((data) => {
         const count = data.success ? readUnreadCount(data.result) : undefined;
