@@ -71,10 +71,20 @@ function inside(x: number, y: number, w: number, h: number, r: number): boolean 
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
+/**
+ * The first and last left edge of the gap in a picture `cw` wide for a piece `bw` wide. The app's knob
+ * stops at 220 of the picture's 274 pixels: a gap further right could not be reached.
+ */
+export function gapRange(cw: number, bw: number): [number, number] {
+  const lastX = Math.min(cw - bw, Math.floor((cw * 220) / 274));
+  return [Math.min(bw + 10, lastX), lastX];
+}
+
 export function makePuzzle(size: PuzzleSize): Puzzle {
   const { canvasWidth: cw, canvasHeight: ch, blockWidth: bw, blockHeight: bh } = size;
   const r = Math.min(size.blockRadius, Math.floor(Math.min(bw, bh) / 2));
-  const blockX = randomInt(Math.min(bw + 10, cw - bw), cw - bw + 1);
+  const [firstX, lastX] = gapRange(cw, bw);
+  const blockX = randomInt(firstX, lastX + 1);
   const blockY = randomInt(0, ch - bh + 1);
   const hue = randomInt(0, 360);
   const canvas = new Uint8Array(cw * ch * 4);
