@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { createProvider } from './server/provider.ts';
 import { contentSecurityPolicy } from './scripts/content_policy.ts';
 import { firstScreenPreloads } from './scripts/first_screen_preload.ts';
+import { iconImports } from './scripts/icon_imports.ts';
 import { precompress } from './scripts/precompress.ts';
 import { requestClassNames } from './scripts/request_class_names.ts';
 import { screenChunks, startModules } from './scripts/start_chunk.ts';
@@ -76,6 +77,7 @@ const preloads = firstScreenPreloads(
 
 export default defineConfig({
   plugins: [
+    iconImports(),
     react(),
     embeddedProvider(),
     noCleartextSettings(),
