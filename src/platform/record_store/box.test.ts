@@ -60,6 +60,18 @@ describe('box', () => {
     expect(await frameValues()).toEqual(['first', [1, 'x'], 'second', true]);
   });
 
+  it('reopens a key deleted and put again at the end, and a key deleted last not at all', async () => {
+    const box = await store().openBox('things');
+    for (const key of ['a', 'b', 'c']) await box.put(key, key);
+    await box.delete('a');
+    await box.put('a', 'again');
+    await box.delete('b');
+    const again = await reopen();
+    expect(again.keys()).toEqual(['c', 'a']);
+    expect([again.get('a'), again.get('b')]).toEqual(['again', undefined]);
+    expect(again.stats).toMatchObject({ liveFrames: 2, staleFrames: 4 });
+  });
+
   it('marks a deleted key with a frame of its own; a later put brings it back', async () => {
     const box = await store().openBox('things');
     await box.put('a', 1);

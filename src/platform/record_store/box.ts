@@ -1,6 +1,6 @@
 import type { StorageBackend } from './backend.ts';
 import { BinaryReader, encodeValue, StoredFormError, type AdapterRegistry } from './binary.ts';
-import { encodeFrame, scanFrames, type BoxKey } from './frames.ts';
+import { encodeFrame, scanFrames, type BoxKey, type Frame } from './frames.ts';
 
 /** An object that knows the box and key it is stored under (set when it is read from or put into a box). */
 export interface StoredObject {
@@ -93,14 +93,21 @@ export class Box {
     if (validLength < bytes.length) await backend.truncate(name, validLength);
     box.fileLength = validLength;
 
-    const winners = new Map<BoxKey, (typeof frames)[number]>();
-    for (const frame of frames) {
-      // Deleting and putting again moves a key to the end, as in the file.
-      winners.delete(frame.key);
-      if (frame.valueEnd > frame.valueStart) winners.set(frame.key, frame);
+    // The last frame of each key decides, and the keys stand in the order of their last frames (deleting
+    // and putting again moves a key to the end, as in the file). Read from the end, each key is looked
+    // at once: deleting and setting a key again for each of its frames cost more than checking them.
+    const seen = new Set<BoxKey>();
+    const winners: Frame[] = [];
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const frame = frames[i]!;
+      if (seen.has(frame.key)) continue;
+      seen.add(frame.key);
+      if (frame.valueEnd > frame.valueStart) winners.push(frame);
     }
+    winners.reverse();
     const reader = new BinaryReader(bytes, adapters);
-    for (const [key, frame] of winners) {
+    for (const frame of winners) {
+      const key = frame.key;
       let value: unknown = null;
       let failure: StoredValueError | undefined;
       try {
@@ -115,7 +122,7 @@ export class Box {
       box.liveBytes += frame.end - frame.start;
       if (!failure && isStoredObject(value)) value.attachToBox(box, key);
     }
-    box.staleFrames = frames.length - winners.size;
+    box.staleFrames = frames.length - winners.length;
     box.compactIfDue();
     return box;
   }

@@ -79,20 +79,33 @@ export class FileBackend implements StorageBackend {
  * The whole file in one read of its size: reading in the platform's small chunks costs a round trip to
  * the I/O threads for each. Bytes beyond the size (a file grown meanwhile) are read on until the end.
  */
-async function readWhole(handle: FileHandle): Promise<Uint8Array> {
+export async function readWhole(handle: Pick<FileHandle, 'stat' | 'read'>): Promise<Uint8Array> {
   const { size } = await handle.stat();
-  let buf = new Uint8Array(size + 1);
+  let buf = unfilled(size + 1);
   let length = 0;
   for (;;) {
     if (length === buf.length) {
-      const grown = new Uint8Array(buf.length * 2);
+      const grown = unfilled(buf.length * 2);
       grown.set(buf);
       buf = grown;
     }
     const { bytesRead } = await handle.read(buf, length, buf.length - length, length);
-    if (bytesRead === 0) return buf.subarray(0, length);
+    if (bytesRead === 0) {
+      // What the read did not reach is cleared, so that the buffer holds nothing but the file.
+      buf.fill(0, length);
+      return buf.subarray(0, length);
+    }
     length += bytesRead;
   }
+}
+
+/**
+ * A buffer of its own whose bytes are left as they are: the read writes over them. Reading 7 MB into a
+ * cleared buffer took nearly twice as long. A plain view, because a Node buffer's `slice` copies nothing.
+ */
+function unfilled(size: number): Uint8Array {
+  const b = Buffer.allocUnsafeSlow(size);
+  return new Uint8Array(b.buffer, b.byteOffset, b.length);
 }
 
 async function writeAll(handle: FileHandle, bytes: Uint8Array): Promise<void> {
