@@ -29,6 +29,7 @@ import { MinePage } from '../mine/mine_page.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { startCrashReport } from '../../platform/crash_reporter.ts';
 import { firstPaintMark } from '../../platform/first_screen_hint.ts';
+import { afterNextPaint } from '../../platform/idle.ts';
 import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
@@ -122,8 +123,10 @@ function BarItem({
 /**
  * One page of the pager, built when it is first shown and kept. A hidden page lies beside the shown one
  * on the pager's track, out of view, still laid out and painted, so that showing it again restyles
- * nothing. It is hidden from assistive technology at once, and made inert (or live again) in a task of
- * its own after the switch has been drawn, because that restyles the whole tab.
+ * nothing. It is hidden from assistive technology at once. Being made live again or inert restyles the
+ * whole tab, so neither happens in the switch's own task: the page that comes into view turns live in a
+ * task of its own, and the one that leaves turns inert only after the next two frames, so that no frame
+ * restyles both tabs (together they made a frame of over 50 ms at 4 × CPU slowdown).
  */
 function TabPage({ active, children }: { active: boolean; children: ReactNode }) {
   const [built, setBuilt] = useState(active);
@@ -132,10 +135,22 @@ function TabPage({ active, children }: { active: boolean; children: ReactNode })
   useEffect(() => {
     const el = page.current;
     if (!el) return;
-    const timer = setTimeout(() => {
-      el.inert = !active;
-    }, 0);
-    return () => clearTimeout(timer);
+    if (active) {
+      const timer = setTimeout(() => {
+        el.inert = false;
+      }, 0);
+      return () => clearTimeout(timer);
+    }
+    let cancelSecond = () => {};
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => {
+        el.inert = true;
+      });
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond();
+    };
   }, [active]);
   return (
     <div ref={page} className="vt-main-page" aria-hidden={!active}>
