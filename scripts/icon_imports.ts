@@ -6,6 +6,7 @@
  * same that the app's code does with the component library's modules.
  */
 import type { Plugin } from 'vite';
+import { isScriptModule } from './module_id.ts';
 
 const iconPackage = 'antd-mobile-icons';
 const namedImport = /\bimport\s*\{([^}]*)\}\s*from\s*(['"])antd-mobile-icons\2\s*;?/g;
@@ -37,7 +38,7 @@ export function iconImports(): Plugin {
     name: 'icon-imports',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\.[cm]?[jt]sx?$/.test(id.split('?')[0]!)) return null;
+      if (!isScriptModule(id)) return null;
       const split = splitIconImports(code);
       return split === undefined ? null : { code: split, map: null };
     },

@@ -4,6 +4,7 @@
  * request class of our own code ("…Work", declared at the top of its module) its name explicitly.
  */
 import type { Plugin } from 'vite';
+import { isScriptModule } from './module_id.ts';
 
 const requestClass = /^(?:export\s+)?(?:abstract\s+)?class\s+([A-Za-z_$][\w$]*Work)\b/gm;
 
@@ -21,7 +22,7 @@ export function requestClassNames(): Plugin {
     name: 'request-class-names',
     apply: 'build',
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0]!)) return null;
+      if (id.includes('/node_modules/') || !isScriptModule(id)) return null;
       const named = nameRequestClasses(code);
       return named === undefined ? null : { code: named, map: null };
     },

@@ -29,7 +29,7 @@ import { MinePage } from '../mine/mine_page.tsx';
 import { codeLoginRouteName } from './first_route.ts';
 import { startCrashReport } from '../../platform/crash_reporter.ts';
 import { firstPaintMark } from '../../platform/first_screen_hint.ts';
-import { afterNextPaint } from '../../platform/idle.ts';
+import { nextPaint } from '../../platform/idle.ts';
 import { initForegroundTask } from './foreground_task.ts';
 import { useHomePageMixin } from './home_page_mixin.ts';
 import { mainTabs, unreadBadge, type TabKind, type TabItem } from './main_tabs.ts';
@@ -141,15 +141,14 @@ function TabPage({ active, children }: { active: boolean; children: ReactNode })
       }, 0);
       return () => clearTimeout(timer);
     }
-    let cancelSecond = () => {};
-    const cancelFirst = afterNextPaint(() => {
-      cancelSecond = afterNextPaint(() => {
-        el.inert = true;
+    let left = true;
+    void nextPaint()
+      .then(nextPaint)
+      .then(() => {
+        if (left) el.inert = true;
       });
-    });
     return () => {
-      cancelFirst();
-      cancelSecond();
+      left = false;
     };
   }, [active]);
   return (
