@@ -226,6 +226,88 @@ test('messages page through to the end; a read message loses its mark and the ba
   await expect(first).toHaveAttribute('data-unread', 'false');
 });
 
+test('a long message list draws the cards near its view, in order, each below the last, and keeps read marks', async ({
+  page,
+  provider,
+}) => {
+  // 150 messages in one reply, with summaries of one to about four lines.
+  const list = Array.from({ length: 150 }, (_, i) => ({
+    id: i + 1,
+    title: `长列表消息 ${i + 1}`,
+    summary: '本笔结算款已到账。'.repeat(1 + (i % 4) * 3),
+    createTime: '2026-12-16 09:30:00',
+    contentType: 1,
+    content: `<p>第 ${i + 1} 条的内容</p>`,
+    linkUrl: '',
+    msgCategory: '1',
+    readStatus: 0,
+  }));
+  await provider.fault({
+    path: api.msgPage,
+    kind: 'reply',
+    body: JSON.stringify({ resultCode: '1', errorCode: '', errorDesc: '', totalRows: 150, list }),
+  });
+  await openHome(page);
+  await page.getByRole('tab', { name: /消息$/ }).click();
+  const cards = page.getByTestId('message-card');
+  const scroller = page.getByTestId('message-list');
+  await expect(page.getByText('长列表消息 1', { exact: true })).toBeVisible();
+
+  // The drawn cards: their numbers in order, and the gap between each and the next the same.
+  const drawn = () =>
+    cards.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const title = /长列表消息 (\d+)/.exec(el.textContent ?? '')?.[1];
+        return { n: Number(title), top: box.top, bottom: box.bottom };
+      }),
+    );
+  const expectStacked = async () => {
+    const rows = await drawn();
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows.map((r) => r.n)).toEqual(rows.map((_, i) => rows[0]!.n + i));
+    const gaps = rows.slice(1).map((r, i) => r.top - rows[i]!.bottom);
+    expect(Math.min(...gaps)).toBeGreaterThan(0);
+    expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(1.5);
+  };
+  await expectStacked();
+
+  const deep = page.getByText('长列表消息 100', { exact: true });
+  // Down a screenful at a time, each step after the frames that draw it, until `title` is drawn.
+  const scrollDownTo = async (title: typeof deep) => {
+    for (let i = 0; i < 100 && (await title.count()) === 0; i++) {
+      await scroller.evaluate(async (el) => {
+        el.scrollBy(0, 600);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+    }
+    await expect(title).toHaveCount(1);
+  };
+  await scrollDownTo(deep);
+  await deep.scrollIntoViewIfNeeded();
+  await expectStacked();
+  expect((await drawn())[0]!.n).toBeGreaterThan(70);
+
+  // A card far down opens its own message, and it is read when it is drawn again.
+  const card100 = cards.filter({ has: deep });
+  await expect(card100).toHaveAttribute('data-unread', 'true');
+  await deep.click();
+  await expect(page.getByText('第 100 条的内容')).toBeVisible();
+  await page.getByLabel('返回').locator('visible=true').click();
+  await expect(card100).toHaveAttribute('data-unread', 'false');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(page.getByText('长列表消息 1', { exact: true })).toBeVisible();
+  await expect(deep).toHaveCount(0);
+  await expectStacked();
+  await scrollDownTo(deep);
+  await expect(card100).toHaveAttribute('data-unread', 'false');
+  await expect(cards.filter({ has: page.getByText('长列表消息 99', { exact: true }) })).toHaveAttribute(
+    'data-unread',
+    'true',
+  );
+});
+
 test('a hidden tab is out of reach: hidden from assistive technology and inert, the shown one live', async ({
   page,
   provider,

@@ -25,6 +25,10 @@ afterAll(async () => {
 beforeEach(() => {
   provider.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The list draws the cards near its view, and jsdom lays nothing out: the view gets a height.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.getAttribute('data-testid') === 'message-list' ? 600 : 0;
+  });
 });
 
 afterEach(() => {

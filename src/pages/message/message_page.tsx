@@ -1,5 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { createClassicHeader, createNoDataPage, pullToRefreshProps } from '../../common/common_util.tsx';
 import type { MsgModel } from '../../model/msg/msg_model.ts';
 import { h, r, sp, w } from '../../platform/screen_adapt.ts';
@@ -11,6 +11,7 @@ import { MchtMessagePaths } from '../../work/paths.ts';
 import { CommonTitle } from '../widgets/common_title.tsx';
 import { WidgetColors } from '../widgets/widget_colors.ts';
 import { LoadMoreFooter, useLoadMore, type LoadMoreState } from '../widgets/load_more.tsx';
+import { VirtualRows } from '../widgets/virtual_rows.tsx';
 import {
   hasHtmlContent,
   MessagePaging,
@@ -79,7 +80,13 @@ const dotSize = 6;
 const dotGap = 6;
 
 /** One message; a tap marks it read and draws this card again. */
-function MessageCard({ message, onOpen }: { message: MsgModel; onOpen: (m: MsgModel) => void }) {
+const MessageCard = memo(function MessageCard({
+  message,
+  onOpen,
+}: {
+  message: MsgModel;
+  onOpen: (m: MsgModel) => void;
+}) {
   const [, redraw] = useState(0);
   const status = Number(message.readStatus);
   const unread = status === 0;
@@ -159,7 +166,10 @@ function MessageCard({ message, onOpen }: { message: MsgModel; onOpen: (m: MsgMo
       </div>
     </div>
   );
-}
+});
+
+/** A card's height with a two-line summary: a first guess, until the cards are drawn and measured. */
+const cardEstimate = () => h(10 + 2 * 14 + 6 + 6) + sp(15 * 1.4 + 12 * 1.4 + 13 * 1.5 * 2);
 
 const header = createClassicHeader();
 
@@ -282,16 +292,29 @@ export function MessagePage({ ref }: { ref?: Ref<MessagePageHandle> }) {
         <div
           ref={scroller}
           data-testid="message-list"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          style={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+          }}
         >
           <PullToRefresh onRefresh={onRefresh} {...pullToRefreshProps(header, { lastUpdated })}>
             {messages.length === 0 ? (
               <div style={{ display: 'flex', justifyContent: 'center' }}>{createNoDataPage()}</div>
             ) : (
               <>
-                {messages.map((m, i) => (
-                  <MessageCard key={`${String(m.id)}-${i}`} message={m} onOpen={open} />
-                ))}
+                <VirtualRows
+                  count={messages.length}
+                  rowHeight={cardEstimate()}
+                  group={3}
+                  scroller={scroller}
+                  renderRow={(i) => {
+                    const m = messages[i]!;
+                    return <MessageCard key={`${String(m.id)}-${i}`} message={m} onOpen={open} />;
+                  }}
+                />
                 <div style={{ paddingBottom: h(10) }}>
                   <LoadMoreFooter state={footerState} />
                 </div>

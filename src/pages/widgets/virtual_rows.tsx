@@ -1,13 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
-/** Lists up to this long are drawn whole; longer ones draw only the rows near the view. */
+/** Lists of fixed-height rows up to this long are drawn whole; longer ones draw only the rows near the view. */
 export const virtualFrom = 60;
 
 export interface VirtualRowsProps {
   count: number;
-  /** Every row's height in CSS pixels. */
+  /** Every row's height in CSS pixels; with `group`, a first guess that each drawn group corrects. */
   rowHeight: number;
+  /**
+   * Rows that differ in height are drawn in groups of this many, each measured once drawn. The window
+   * moves by whole groups, so that scrolling draws anew only when it crosses a group's edge.
+   */
+  group?: number;
   /** The element that scrolls; it need not be the rows' own parent. */
   scroller: RefObject<HTMLElement | null>;
   renderRow: (index: number) => ReactNode;
@@ -30,55 +35,69 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * Rows of one fixed height inside a longer scrolling view. A long list draws the rows near the view
- * only, so that hundreds of rows cost no more than a screenful; a short one draws all of them.
+ * Rows inside a longer scrolling view: rows of one fixed height, or rows of differing heights in measured
+ * groups. A long list draws the rows near the view only, so that hundreds of rows cost no more than a
+ * screenful; a short list of fixed-height rows draws all of them.
  */
-export function VirtualRows({ count, rowHeight, scroller, renderRow }: VirtualRowsProps) {
-  if (count <= virtualFrom) {
+export function VirtualRows(props: VirtualRowsProps) {
+  const { count, group, renderRow } = props;
+  // Measured rows are always windowed: switching over at some length would place the rows above the view
+  // by guessed heights and move what the merchant is reading.
+  if (!group && count <= virtualFrom) {
     const rows: ReactNode[] = [];
     for (let i = 0; i < count; i++) rows.push(renderRow(i));
     return <>{rows}</>;
   }
-  return <WindowedRows count={count} rowHeight={rowHeight} scroller={scroller} renderRow={renderRow} />;
+  return <WindowedRows {...props} />;
 }
 
-function WindowedRows({ count, rowHeight, scroller, renderRow }: VirtualRowsProps) {
+function WindowedRows({ count, rowHeight, group, scroller, renderRow }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // After every drawing: rows above this list may have grown or shrunk.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // After every drawing of the owner: rows above this list may have grown or shrunk. Not after the
+  // drawings that scrolling causes, where reading an offset would force a layout in the scroll event.
   useLayoutEffect(() => {
     const el = box.current;
     const s = scroller.current;
     if (!el || !s) return;
-    const next = Math.round(offsetWithin(el, s));
-    if (next !== margin) setMargin(next);
-  });
+    setMargin(Math.round(offsetWithin(el, s)));
+  }, [count, rowHeight, renderRow, scroller]);
+  const size = group ?? 1;
+  const rowsIn = (item: number) => Math.min(size, count - item * size);
   const virtualizer = useVirtualizer({
-    count,
+    count: Math.ceil(count / size),
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: (item) => rowHeight * rowsIn(item),
     scrollMargin: margin,
-    overscan: 6,
+    overscan: group ? 2 : 6,
+    // The rows a scroll brings near are drawn in a task after the scroll event instead of inside its
+    // frame, which already lays out and paints them.
+    useFlushSync: false,
     initialRect: { width: 375, height: 812 },
   });
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: rowHeight,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((item) => {
+        const rows: ReactNode[] = [];
+        for (let i = item.index * size, end = i + rowsIn(item.index); i < end; i++) rows.push(renderRow(i));
+        return (
+          <div
+            key={item.key}
+            ref={group ? virtualizer.measureElement : undefined}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: group ? undefined : rowHeight,
+              transform: `translateY(${item.start - margin}px)`,
+            }}
+          >
+            {rows}
+          </div>
+        );
+      })}
     </div>
   );
 }
