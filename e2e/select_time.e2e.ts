@@ -152,6 +152,44 @@ test('the oldest month, far above the view, shows its takings and returns its da
   await returned(page, [`${first.year}-${first.month}-2`, `${first.year}-${first.month}-2`]);
 });
 
+test('a day’s takings stay inside its cell: the widest that fit are whole, longer ones are cut', async ({
+  page,
+  provider,
+}) => {
+  const today = await open(page);
+  // The reply runs newest first and fills the months from the oldest, day 1 on.
+  const m = today.window[0]!;
+  const day = (d: number) => `${m.year}-${pad(m.month)}-${pad(d)}`;
+  const result = [
+    { day: day(3), revenueAmount: '88888888.88' },
+    { day: day(2), revenueAmount: '88888.88' },
+    { day: day(1), revenueAmount: '8888.88' },
+  ];
+  await provider.fault({
+    path: '/v1/api/app/mcht-settle/querySummaryByDay.json',
+    kind: 'reply',
+    times: 1,
+    body: JSON.stringify({ resultCode: '1', errorCode: '', errorDesc: '', result }),
+  });
+  await openPicker(page);
+  const cell = (d: number) =>
+    page
+      .getByRole('group', { name: `${m.year} 年${m.month} 月` })
+      .getByRole('button', { name: `${m.year}-${m.month}-${d}`, exact: true });
+  await expect(cell(3)).toHaveText('3￥88888888.88');
+  const fitOf = (d: number) =>
+    cell(d).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        overflows: el.scrollWidth > el.clientWidth,
+        cut: style.overflowX === 'hidden' && style.textOverflow === 'ellipsis',
+      };
+    });
+  expect(await fitOf(1)).toEqual({ overflows: false, cut: false });
+  expect((await fitOf(2)).cut).toBe(true);
+  expect(await fitOf(3)).toEqual({ overflows: true, cut: true });
+});
+
 test('a week and a month return the periods the provider lists', async ({ page }) => {
   const today = await open(page);
   await openPicker(page);

@@ -263,8 +263,15 @@ const hiddenDay: CSSProperties = { color: 'transparent' };
 const selectedDay: CSSProperties = { background: AppColors.accentBlue, color: AppColors.white };
 const selectedHiddenDay: CSSProperties = { ...selectedDay, ...hiddenDay };
 
+/**
+ * Takings of up to this many characters ("￥" and seven more) fit in a day's cell at any screen width: the
+ * cell and the text scale together, and seven digits at 8 units are about four fifths of the cell.
+ */
+const fittingAmount = 8;
+
 function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
   const selected = own && cell.selected;
+  const amount = `￥${hidden ? '0.0' : cell.amount}`;
   // A day with no style of its own can share the browser's style of the others.
   const style = selected ? (hidden ? selectedHiddenDay : selectedDay) : hidden ? hiddenDay : undefined;
   return (
@@ -275,14 +282,16 @@ function EveryDay({ cell, own, hidden, choosable, onTap }: EveryDayProps) {
       aria-pressed={selected}
       data-blank={own ? undefined : ''}
       onClick={onTap}
-      className="vt-calendar-day"
+      className={
+        own && amount.length > fittingAmount ? 'vt-calendar-day vt-calendar-day-long' : 'vt-calendar-day'
+      }
       style={style}
     >
       {own && (
         <>
           <span className="vt-calendar-day-number">{cell.day}</span>
           <br />
-          <span className="vt-calendar-day-amount">{`￥${hidden ? '0.0' : cell.amount}`}</span>
+          <span className="vt-calendar-day-amount">{amount}</span>
         </>
       )}
     </button>
