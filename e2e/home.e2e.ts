@@ -251,39 +251,65 @@ test('a long message list draws the cards near its view, in order, each below th
   await page.getByRole('tab', { name: /消息$/ }).click();
   const cards = page.getByTestId('message-card');
   const scroller = page.getByTestId('message-list');
-  await expect(page.getByText('长列表消息 1', { exact: true })).toBeVisible();
+  // (The home tab's notice bar may show the first title too.)
+  await expect(scroller.getByText('长列表消息 1', { exact: true })).toBeVisible();
 
-  // The drawn cards: their numbers in order, and the gap between each and the next the same.
+  // The drawn cards: their numbers in order, and the gap between each and the next the same. Read in
+  // one go, so that no drawing comes between finding the cards and measuring them.
   const drawn = () =>
-    cards.evaluateAll((els) =>
-      els.map((el) => {
+    scroller.evaluate((list) =>
+      [...list.querySelectorAll('[data-testid="message-card"]')].map((el) => {
         const box = el.getBoundingClientRect();
         const title = /长列表消息 (\d+)/.exec(el.textContent ?? '')?.[1];
         return { n: Number(title), top: box.top, bottom: box.bottom };
       }),
     );
-  const expectStacked = async () => {
+  // A card first drawn in the middle of a scroll is measured in the frame after: the cards settle
+  // into a stack once it is.
+  const stackProblem = async () => {
     const rows = await drawn();
-    expect(rows.length).toBeGreaterThan(3);
-    expect(rows.length).toBeLessThan(30);
-    expect(rows.map((r) => r.n)).toEqual(rows.map((_, i) => rows[0]!.n + i));
+    if (rows.length <= 3 || rows.length >= 30) return `${rows.length} cards drawn`;
+    if (rows.some((r, i) => r.n !== rows[0]!.n + i)) return `out of order: ${rows.map((r) => r.n).join()}`;
     const gaps = rows.slice(1).map((r, i) => r.top - rows[i]!.bottom);
-    expect(Math.min(...gaps)).toBeGreaterThan(0);
-    expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(1.5);
+    if (Math.min(...gaps) <= 0 || Math.max(...gaps) - Math.min(...gaps) >= 1.5) return `gaps ${gaps.join()}`;
+    return '';
   };
+  const expectStacked = () => expect.poll(stackProblem).toBe('');
   await expectStacked();
 
   const deep = page.getByText('长列表消息 100', { exact: true });
-  // Down a screenful at a time, each step after the frames that draw it, until `title` is drawn.
+  // Scrolls by `dy` and answers how far the card in the middle of the view moved, after the frames and
+  // the task that draw what the scroll brings near.
+  const step = (dy: number) =>
+    scroller.evaluate(async (el, by) => {
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const view = el.getBoundingClientRect();
+      const middle = document
+        .elementFromPoint(view.left + view.width / 2, view.top + view.height / 2)
+        ?.closest<HTMLElement>('[data-testid="message-card"]');
+      const before = middle?.getBoundingClientRect().top;
+      el.scrollBy(0, by);
+      await frames();
+      await new Promise((done) => setTimeout(done, 0));
+      await frames();
+      return middle?.isConnected && before !== undefined ? before - middle.getBoundingClientRect().top : by;
+    }, dy);
+  // The card in the middle of the view moves by the step and no more: the cards drawn and dropped
+  // around it, and their heights measured as they come, move nothing.
+  const expectSteady = async (dy: number) => expect(Math.abs((await step(dy)) - dy)).toBeLessThan(1.5);
+  // Down a step at a time until `title` is drawn.
   const scrollDownTo = async (title: typeof deep) => {
-    for (let i = 0; i < 100 && (await title.count()) === 0; i++) {
-      await scroller.evaluate(async (el) => {
-        el.scrollBy(0, 600);
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      });
-    }
+    for (let i = 0; i < 150 && (await title.count()) === 0; i++) await expectSteady(400);
     await expect(title).toHaveCount(1);
   };
+
+  // Far down at once, then up through cards whose heights were only guessed so far.
+  await scroller.evaluate((el) => el.scrollTo({ top: 12000 }));
+  await expectStacked();
+  for (let i = 0; i < 8; i++) await expectSteady(-400);
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(scroller.getByText('长列表消息 1', { exact: true })).toBeVisible();
+
   await scrollDownTo(deep);
   await deep.scrollIntoViewIfNeeded();
   await expectStacked();
@@ -297,7 +323,7 @@ test('a long message list draws the cards near its view, in order, each below th
   await page.getByLabel('返回').locator('visible=true').click();
   await expect(card100).toHaveAttribute('data-unread', 'false');
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await expect(page.getByText('长列表消息 1', { exact: true })).toBeVisible();
+  await expect(scroller.getByText('长列表消息 1', { exact: true })).toBeVisible();
   await expect(deep).toHaveCount(0);
   await expectStacked();
   await scrollDownTo(deep);
