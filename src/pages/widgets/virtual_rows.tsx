@@ -34,6 +34,13 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
+/** The rows from `start` up to `end`. */
+function rowsBetween(start: number, end: number, renderRow: (index: number) => ReactNode): ReactNode[] {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) rows.push(renderRow(i));
+  return rows;
+}
+
 /**
  * Rows inside a longer scrolling view: rows of one fixed height, or rows of differing heights in measured
  * groups. A long list draws the rows near the view only, so that hundreds of rows cost no more than a
@@ -43,11 +50,7 @@ export function VirtualRows(props: VirtualRowsProps) {
   const { count, group, renderRow } = props;
   // Measured rows are always windowed: switching over at some length would place the rows above the view
   // by guessed heights and move what the merchant is reading.
-  if (!group && count <= virtualFrom) {
-    const rows: ReactNode[] = [];
-    for (let i = 0; i < count; i++) rows.push(renderRow(i));
-    return <>{rows}</>;
-  }
+  if (!group && count <= virtualFrom) return <>{rowsBetween(0, count, renderRow)}</>;
   return <WindowedRows {...props} />;
 }
 
@@ -78,8 +81,7 @@ function WindowedRows({ count, rowHeight, group, scroller, renderRow }: VirtualR
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
-        const rows: ReactNode[] = [];
-        for (let i = item.index * size, end = i + rowsIn(item.index); i < end; i++) rows.push(renderRow(i));
+        const first = item.index * size;
         return (
           <div
             key={item.key}
@@ -94,7 +96,7 @@ function WindowedRows({ count, rowHeight, group, scroller, renderRow }: VirtualR
               transform: `translateY(${item.start - margin}px)`,
             }}
           >
-            {rows}
+            {rowsBetween(first, first + rowsIn(item.index), renderRow)}
           </div>
         );
       })}
