@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { centreOf, liftMouse, periodPickerOpener, tap } from './pointer.ts';
+import { ensureNothingAnswers } from './port.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 5298);
@@ -40,6 +41,7 @@ export default async function run(): Promise<BenchFigure[]> {
     console.log('  (skipped: build dist-e2e first with npm run test:e2e)');
     return [];
   }
+  await ensureNothingAnswers(origin);
   const server = spawn(
     'node',
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', 'dist-e2e'],

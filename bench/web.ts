@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser.ts';
 import { centreOf, liftMouse, periodPickerOpener, tap } from './pointer.ts';
+import { ensureNothingAnswers } from './port.ts';
 import type { BenchFigure } from './run.ts';
 
 const port = Number(process.env.PORT ?? 5309);
@@ -48,6 +49,7 @@ async function buildApp(outDir: string): Promise<void> {
 
 /** The embedded provider serving `dist`; answers once it accepts requests. */
 async function startProvider(dist: string): Promise<ChildProcess> {
+  await ensureNothingAnswers(origin);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', dist],

@@ -5,6 +5,7 @@ import Toast from 'antd-mobile/es/components/toast';
 import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { afterEach } from 'vitest';
 import { closeAllModals } from './common/modal_route.tsx';
+import { removeLoadingOverlay } from './platform/loading_overlay.tsx';
 import { installDialogRenderer } from './platform/render_hook.ts';
 
 installDialogRenderer();
@@ -17,4 +18,5 @@ afterEach(() => {
   closeAllModals();
   Dialog.clear();
   Toast.clear();
+  removeLoadingOverlay();
 });

@@ -1,5 +1,5 @@
 import type { ToastShowProps } from 'antd-mobile';
-import { loadingSpinner } from './loading_spinner.tsx';
+import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay.tsx';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
 
@@ -16,6 +16,8 @@ export const LoadingTexts = {
 let toast: ToastModule['default'] | undefined;
 let loading: Promise<ToastModule['default']> | undefined;
 let queued: Promise<unknown> = Promise.resolve();
+// Kit calls still waiting for the module; the overlay's own steps wait behind them.
+let waiting = 0;
 
 function load(): Promise<ToastModule['default']> {
   loading ??= Promise.all([import('antd-mobile/es/components/toast'), import('./render_hook.ts')]).then(
@@ -37,7 +39,19 @@ function run(call: (t: ToastModule['default']) => void): void {
     call(toast);
     return;
   }
-  queued = queued.then(load).then(call, (e: unknown) => console.error('toast failed to load', e));
+  waiting += 1;
+  queued = queued
+    .then(load)
+    .then(call, (e: unknown) => console.error('toast failed to load', e))
+    .finally(() => {
+      waiting -= 1;
+    });
+}
+
+/** A step of the loading overlay, in order with the kit's calls still waiting for the module. */
+function inOrder(step: () => void): void {
+  if (waiting === 0) step();
+  else queued = queued.then(step);
 }
 
 /** Loads the toast ahead of its first use. */
@@ -45,8 +59,10 @@ export function preloadToast(): Promise<unknown> {
   return load();
 }
 
+/** One toast at a time: a message replaces the loading overlay, and the overlay a message. */
 function show(props: ToastShowProps): void {
   run((t) => {
+    hideLoadingOverlay();
     t.show(props);
   });
 }
@@ -63,11 +79,16 @@ export function showSuccessToast(text: string): void {
 
 /** The loading overlay with its status text over a clear mask that blocks taps until dismissed. */
 export function showLoading(text: string = LoadingTexts.loading): void {
-  // The kit's own spinner is moved by script in every frame, which the screen below needs while it
-  // builds; this one looks the same and is moved by the style sheet.
-  show({ icon: loadingSpinner(), content: text, duration: 0, maskClickable: false });
+  inOrder(() => {
+    toast?.clear();
+    showLoadingOverlay(text);
+  });
 }
 
+/** Takes down the loading overlay, and a message shown in its place. */
 export function dismissLoading(): void {
-  run((t) => t.clear());
+  inOrder(() => {
+    hideLoadingOverlay();
+    toast?.clear();
+  });
 }
