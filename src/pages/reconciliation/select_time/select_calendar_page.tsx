@@ -217,6 +217,9 @@ export function CustomCalendarPage({ year, month, days }: CustomCalendarPageProp
           // The weeks still to come keep their room.
           height: gridHeight(year, month),
           alignContent: 'start',
+          // Of a fixed size, so that the weeks drawn into it are laid out without the screen around it:
+          // the month list, a flex item, cannot be where a layout starts.
+          contain: 'strict',
         }}
       >
         {cells.slice(0, weeks * 7).map((cell, i) => (
