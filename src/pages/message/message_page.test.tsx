@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import Toast from 'antd-mobile/es/components/toast';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as loadingOverlay from '../../platform/loading_overlay.tsx';
 import { MchtMessagePaths, MchtPaths } from '../../work/paths.ts';
 import { PermissionCodes } from '../home/home_rules.ts';
 import {
@@ -74,7 +74,7 @@ const card = (title: string) =>
 
 describe('the message cards', () => {
   it('draw the read status and open each kind of message', async () => {
-    const show = vi.spyOn(Toast, 'show');
+    const showOverlay = vi.spyOn(loadingOverlay, 'showLoadingOverlay');
     await messageTabWith(messages);
     expect(within(card('未读消息')).queryByTestId('unread-dot')).not.toBeNull();
     expect(within(card('状态二')).queryByTestId('unread-dot')).toBeNull();
@@ -94,11 +94,8 @@ describe('the message cards', () => {
       ).toEqual([{ id: 3 }]),
     );
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://www.vantrel.example/n/3');
-    const loadingToasts = () =>
-      // The loading overlay stays until dismissed and blocks taps.
-      show.mock.calls.filter(([p]) => typeof p === 'object' && p.duration === 0 && p.maskClickable === false)
-        .length;
-    expect(loadingToasts()).toBe(1);
+    // The message is fetched under the loading overlay, shown once.
+    expect(showOverlay.mock.calls).toEqual([['加载中...']]);
   });
 
   it('turn an opened message grey before any reload; the detail keeps title and time, the content follows the server', async () => {
