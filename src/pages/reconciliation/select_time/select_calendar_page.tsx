@@ -345,6 +345,37 @@ const listStyle = (): CSSProperties =>
     '--vt-calendar-amount': `${sp(8)}px`,
   }) as CSSProperties;
 
+let daysWarmed = false;
+
+/**
+ * Lays out one day of the calendar once, unseen, while the screen that opens the picker is idle, and
+ * takes it away after it has been drawn. The first layout of a day's texts in a session costs
+ * 20–35 ms at 4 × CPU slowdown (their fonts at these sizes are made ready then); without this it fell
+ * in the frame of the picker's opening that drew its first weeks, which then ran over 50 ms.
+ */
+export function warmDays(): void {
+  if (daysWarmed || typeof document === 'undefined') return;
+  daysWarmed = true;
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;';
+  for (const [name, value] of Object.entries(listStyle())) {
+    if (name.startsWith('--')) sample.style.setProperty(name, String(value));
+  }
+  const day = document.createElement('span');
+  day.className = 'vt-calendar-day';
+  const number = document.createElement('span');
+  number.className = 'vt-calendar-day-number';
+  number.textContent = '28';
+  const amount = document.createElement('span');
+  amount.className = 'vt-calendar-day-amount';
+  amount.textContent = '￥1234.56';
+  day.append(number, document.createElement('br'), amount);
+  sample.append(day);
+  document.body.append(sample);
+  afterNextPaint(() => sample.remove());
+}
+
 interface MonthSlotProps {
   index: number;
   year: number;
