@@ -19,7 +19,7 @@ interface OverlayState {
 }
 
 /** How long the overlay takes to fade out before it goes (as its style sheet says). */
-export const overlayFadeMs = 200;
+const overlayFadeMs = 200;
 
 let state: OverlayState | null = null;
 let detach: (() => void) | undefined;
